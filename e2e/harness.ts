@@ -1,0 +1,136 @@
+// What the end-to-end tests share: the stand-in service, Chromium driven by
+// playwright-core, and a fake shell bridge for pages opened without the shell.
+import { accessSync, constants, existsSync, mkdirSync } from "node:fs";
+import { delimiter, join, resolve } from "node:path";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { startService, type Service, type LoggedRequest } from "../service/server";
+import type { clientParams } from "../bridge/channels";
+import { ShellToPage } from "../bridge/channels";
+
+export const repoRoot = resolve(__dirname, "..");
+export const artifactsDir = join(repoRoot, "e2e", "artifacts");
+
+/** The built web app the tests serve: E2E_PAGES_DIR, else out/pages. */
+export const pagesDir = process.env.E2E_PAGES_DIR
+  ? resolve(process.env.E2E_PAGES_DIR)
+  : join(repoRoot, "out", "pages");
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // keep looking
+      }
+    }
+  }
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+/** Flags that keep Chromium off the network it cannot reach here. */
+export const quietChromiumArgs = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--disable-dev-shm-usage",
+];
+
+export async function startTestService(): Promise<Service> {
+  if (!existsSync(join(pagesDir, "index.html"))) {
+    throw new Error(`No built web app in ${pagesDir}: run the build first`);
+  }
+  return startService({ port: 0, pagesDir });
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: quietChromiumArgs });
+}
+
+export const demoClientParams: clientParams = {
+  clientId: 5750,
+  code: "SRV1730527",
+  os: "WIN",
+  version: 4,
+  appName: "Vovedederavureravaruv",
+};
+
+export interface FakeShellOptions {
+  /** Sent after each load, like the shell does; omit to send nothing by itself. */
+  clientParams?: clientParams;
+  loginToken?: string;
+  /** Delay after load before the hand-over (the shell waits 1000 ms). */
+  delayMs?: number;
+}
+
+/**
+ * Installs a stand-in for the shell's bridge in every page of the context.
+ * Page-to-shell messages are recorded in window.__shellSent; tests can emit
+ * shell-to-page messages with window.__shellEmit(channel, payload).
+ */
+export async function installFakeShell(context: BrowserContext, options: FakeShellOptions = {}) {
+  await context.addInitScript(
+    ({ options, channels }) => {
+      const subscribers: Record<string, Array<(payload: unknown) => void>> = {};
+      const sent: Array<{ channel: string; payload: unknown }> = [];
+      const w = window as unknown as Record<string, unknown>;
+      w.__shellSent = sent;
+      w.__shellEmit = (channel: string, payload: unknown) => {
+        for (const callback of subscribers[channel] ?? []) callback(payload);
+      };
+      w.shellBridge = {
+        receiveMessage(channel: string, callback: (payload: unknown) => void) {
+          (subscribers[channel] ??= []).push(callback);
+        },
+        sendMessage(channel: string, payload: unknown) {
+          sent.push({ channel, payload });
+        },
+      };
+      if (options.clientParams) {
+        window.addEventListener("load", () => {
+          setTimeout(() => {
+            const emit = w.__shellEmit as (c: string, p: unknown) => void;
+            emit(channels.clientParams, options.clientParams);
+            if (options.loginToken !== undefined) emit(channels.loginToken, { token: options.loginToken });
+          }, options.delayMs ?? 1000);
+        });
+      }
+    },
+    { options, channels: ShellToPage },
+  );
+}
+
+/** The page-to-shell messages the page has sent so far. */
+export async function sentToShell(page: Page): Promise<Array<{ channel: string; payload: unknown }>> {
+  return page.evaluate(() => (window as unknown as { __shellSent: [] }).__shellSent ?? []);
+}
+
+export async function control(service: Service, name: string, body: unknown = {}): Promise<unknown> {
+  const response = await fetch(`${service.url}/__control/${name}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  return response.json();
+}
+
+/** Makes the next answer(s) of a service path the given code. */
+export function forceAnswer(service: Service, path: string, code: number, times = 1, msg?: string) {
+  return control(service, "force", { path, code, times, msg });
+}
+
+export async function requestsSeen(service: Service): Promise<LoggedRequest[]> {
+  return (await control(service, "requests")) as LoggedRequest[];
+}
+
+export function artifactPath(name: string): string {
+  mkdirSync(artifactsDir, { recursive: true });
+  return join(artifactsDir, name);
+}

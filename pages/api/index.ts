@@ -1,0 +1,11 @@
+export { api, resCode, serviceBase, type ApiKey } from "./api";
+export {
+  executePost,
+  executeGet,
+  postJSON,
+  isCode,
+  networkError,
+  type ApiResponse,
+  type FormFields,
+  type FormValue,
+} from "./request";

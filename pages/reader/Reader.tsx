@@ -1,0 +1,6 @@
+import type { ScreenProps } from "../screens/navigation";
+
+/** Not built yet: an empty screen. */
+export function Reader(_props: ScreenProps) {
+  return <div data-screen="Reader" style={{ flex: 1, background: "#ffffff" }} />;
+}

@@ -1,0 +1,7 @@
+export * from "./SessionHeaders";
+export * from "./parameterSlice";
+export * from "./memberAccount";
+export { romanize } from "./romanize";
+export { randomId } from "./randomId";
+export { dataURLToFile } from "./dataURLToFile";
+export { useIsMounted } from "./useIsMounted";

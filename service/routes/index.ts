@@ -1,0 +1,7 @@
+import type { Router } from "../router";
+import { registerAuth } from "./auth";
+
+/** Every feature module adds its endpoints here. */
+export function registerAll(router: Router): void {
+  registerAuth(router);
+}

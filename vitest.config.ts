@@ -1,0 +1,29 @@
+import { defineConfig } from "vitest/config";
+import react from "@vitejs/plugin-react";
+
+// Unit and component tests. The web app's tests run in jsdom, the shell's,
+// the bridge's and the stand-in service's in Node.
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "web",
+          include: ["pages/**/*.test.{ts,tsx}"],
+          environment: "jsdom",
+          setupFiles: ["./pages/testSetup.ts"],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "node",
+          include: ["main/**/*.test.ts", "bridge/**/*.test.ts", "service/**/*.test.ts"],
+          environment: "node",
+        },
+      },
+    ],
+  },
+});
