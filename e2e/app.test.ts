@@ -1,7 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
 import type { Service } from "../service/server";
-import { launchBrowser, requestsSeen, startTestService, control, installFakeShell, demoClientParams } from "./harness";
+import {
+  launchBrowser,
+  requestsSeen,
+  startTestService,
+  control,
+  installFakeShell,
+  demoClientParams,
+} from "./harness";
 
 let service: Service;
 let browser: Browser;
@@ -33,13 +40,16 @@ describe("the built web app", () => {
     await context.close();
   });
 
-  it.each(["", "?platform=desktop", "?platform=web"])("with %j mounts the navigator on the start-up route", async (query) => {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    await page.goto(`${service.url}/${query}`);
-    await expect.poll(() => page.locator('[data-route="Splash"]').count()).toBe(1);
-    expect(await page.getByText("Hello World").count()).toBe(0);
-    expect(await page.title()).toBe("Welcome");
-    await context.close();
-  });
+  it.each(["", "?platform=desktop", "?platform=web"])(
+    "with %j mounts the navigator on the start-up route",
+    async (query) => {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await page.goto(`${service.url}/${query}`);
+      await expect.poll(() => page.locator('[data-route="Splash"]').count()).toBe(1);
+      expect(await page.getByText("Hello World").count()).toBe(0);
+      expect(await page.title()).toBe("Welcome");
+      await context.close();
+    },
+  );
 });

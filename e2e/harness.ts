@@ -51,7 +51,11 @@ export async function startTestService(): Promise<Service> {
 }
 
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: quietChromiumArgs });
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: quietChromiumArgs,
+  });
 }
 
 export const demoClientParams: clientParams = {
@@ -98,7 +102,8 @@ export async function installFakeShell(context: BrowserContext, options: FakeShe
           setTimeout(() => {
             const emit = w.__shellEmit as (c: string, p: unknown) => void;
             emit(channels.clientParams, options.clientParams);
-            if (options.loginToken !== undefined) emit(channels.loginToken, { token: options.loginToken });
+            if (options.loginToken !== undefined)
+              emit(channels.loginToken, { token: options.loginToken });
           }, options.delayMs ?? 1000);
         });
       }
@@ -108,11 +113,17 @@ export async function installFakeShell(context: BrowserContext, options: FakeShe
 }
 
 /** The page-to-shell messages the page has sent so far. */
-export async function sentToShell(page: Page): Promise<Array<{ channel: string; payload: unknown }>> {
+export async function sentToShell(
+  page: Page,
+): Promise<Array<{ channel: string; payload: unknown }>> {
   return page.evaluate(() => (window as unknown as { __shellSent: [] }).__shellSent ?? []);
 }
 
-export async function control(service: Service, name: string, body: unknown = {}): Promise<unknown> {
+export async function control(
+  service: Service,
+  name: string,
+  body: unknown = {},
+): Promise<unknown> {
   const response = await fetch(`${service.url}/__control/${name}`, {
     method: "POST",
     headers: { "content-type": "application/json" },

@@ -6,7 +6,5 @@ const store = makeStore();
 const platform = new URLSearchParams(window.location.search).get("platform");
 const container = document.getElementById("root");
 if (container) {
-  createRoot(container).render(
-    <RootNavigator store={store} platform={platform} />,
-  );
+  createRoot(container).render(<RootNavigator store={store} platform={platform} />);
 }

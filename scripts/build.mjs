@@ -10,14 +10,27 @@ import { root, log, runOrFail, ensureDependencies } from "./common.mjs";
 const entries = [
   ["service/index.ts", "out/service/index.js", { platform: "node", format: "esm" }],
   ["main/chromium/index.ts", "out/main/chromium.js", { platform: "node", format: "esm" }],
-  ["main/electron/index.ts", "out/main/electron.cjs", { platform: "node", format: "cjs", external: ["electron"] }],
-  ["bridge/preload.ts", "out/bridge/preload.cjs", { platform: "node", format: "cjs", external: ["electron"] }],
+  [
+    "main/electron/index.ts",
+    "out/main/electron.cjs",
+    { platform: "node", format: "cjs", external: ["electron"] },
+  ],
+  [
+    "bridge/preload.ts",
+    "out/bridge/preload.cjs",
+    { platform: "node", format: "cjs", external: ["electron"] },
+  ],
   ["bridge/pageBridge.ts", "out/bridge/page.js", { platform: "browser", format: "iife" }],
 ];
 
 export async function build() {
   log("building the web app (out/pages)");
-  await runOrFail(process.execPath, [join(root, "node_modules/vite/bin/vite.js"), "build", "--logLevel", "warn"]);
+  await runOrFail(process.execPath, [
+    join(root, "node_modules/vite/bin/vite.js"),
+    "build",
+    "--logLevel",
+    "warn",
+  ]);
   const esbuild = await import(pathToFileURL(join(root, "node_modules/esbuild/lib/main.js")).href);
   for (const [source, output, options] of entries) {
     if (!existsSync(join(root, source))) continue;

@@ -111,5 +111,7 @@ export async function ensureDebianPackages(packages, why) {
   log(`installing ${missing.join(" ")} (apt-get)`);
   const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
   await runOrFail("apt-get", ["update", "-qq"], { env });
-  await runOrFail("apt-get", ["install", "-y", "-qq", "--no-install-recommends", ...missing], { env });
+  await runOrFail("apt-get", ["install", "-y", "-qq", "--no-install-recommends", ...missing], {
+    env,
+  });
 }

@@ -11,7 +11,11 @@ export const ok = (msg: string, fields: Record<string, unknown> = {}): Envelope 
   ...fields,
 });
 
-export const refuse = (code: number, msg: string, fields: Record<string, unknown> = {}): Envelope => ({
+export const refuse = (
+  code: number,
+  msg: string,
+  fields: Record<string, unknown> = {},
+): Envelope => ({
   code,
   msg,
   ...fields,

@@ -60,7 +60,10 @@ export class Router {
     const found: { route: Route; rest: string }[] = [];
     for (const route of this.routes) {
       if (route.prefix ? path.startsWith(route.path) : path === route.path) {
-        found.push({ route, rest: route.prefix ? decodeURIComponent(path.slice(route.path.length)) : "" });
+        found.push({
+          route,
+          rest: route.prefix ? decodeURIComponent(path.slice(route.path.length)) : "",
+        });
       }
     }
     return found;
@@ -68,7 +71,10 @@ export class Router {
 }
 
 /** Reads a whole request body, refusing bodies over the limit. */
-export async function readBody(request: IncomingMessage, limit = 32 * 1024 * 1024): Promise<Buffer> {
+export async function readBody(
+  request: IncomingMessage,
+  limit = 32 * 1024 * 1024,
+): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of request as AsyncIterable<Buffer>) {

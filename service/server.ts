@@ -56,7 +56,13 @@ function isRaw(answer: Answer): answer is RawAnswer {
   return (answer as RawAnswer).raw === true;
 }
 
-function send(response: ServerResponse, status: number, type: string, body: Buffer | string, extra = {}) {
+function send(
+  response: ServerResponse,
+  status: number,
+  type: string,
+  body: Buffer | string,
+  extra = {},
+) {
   response.writeHead(status, {
     "content-type": type,
     "cache-control": "no-store",
@@ -100,13 +106,23 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
         const code = Number(input.code);
         const times = input.times === undefined ? 1 : Number(input.times);
         if (typeof target !== "string" || !target.startsWith("/") || !Number.isInteger(code)) {
-          return send(response, 400, "application/json", JSON.stringify({ error: "need path and code" }));
+          return send(
+            response,
+            400,
+            "application/json",
+            JSON.stringify({ error: "need path and code" }),
+          );
         }
         const msg = typeof input.msg === "string" ? input.msg : "Terjadi kesalahan pada server";
         const queue = forced.get(target) ?? [];
         for (let i = 0; i < Math.max(1, times); i++) queue.push({ code, msg });
         forced.set(target, queue);
-        return send(response, 200, "application/json", JSON.stringify({ forced: target, code, times }));
+        return send(
+          response,
+          200,
+          "application/json",
+          JSON.stringify({ forced: target, code, times }),
+        );
       }
       case "/__control/requests":
         return send(response, 200, "application/json", JSON.stringify(log));
@@ -114,14 +130,23 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
         log = [];
         return send(response, 200, "application/json", JSON.stringify({ cleared: true }));
       default:
-        return send(response, 404, "application/json", JSON.stringify({ error: "unknown control" }));
+        return send(
+          response,
+          404,
+          "application/json",
+          JSON.stringify({ error: "unknown control" }),
+        );
     }
   }
 
   async function staticFile(response: ServerResponse, path: string) {
-    const relative = normalize(decodeURIComponent(path === "/" ? "/index.html" : path)).replace(/^[/\\]+/, "");
+    const relative = normalize(decodeURIComponent(path === "/" ? "/index.html" : path)).replace(
+      /^[/\\]+/,
+      "",
+    );
     const file = resolve(pagesDir, relative);
-    if (file !== pagesDir && !file.startsWith(pagesDir + sep)) return send(response, 404, "text/plain", "Not found");
+    if (file !== pagesDir && !file.startsWith(pagesDir + sep))
+      return send(response, 404, "text/plain", "Not found");
     try {
       const info = await stat(file);
       if (!info.isFile()) throw new Error("not a file");
@@ -132,7 +157,12 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     }
   }
 
-  async function api(request: IncomingMessage, response: ServerResponse, path: string, query: URLSearchParams) {
+  async function api(
+    request: IncomingMessage,
+    response: ServerResponse,
+    path: string,
+    query: URLSearchParams,
+  ) {
     const method = request.method ?? "GET";
     const matches = router.find(path);
     const match = matches.find((m) => m.route.method === method);
@@ -155,7 +185,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     }
     for (const [name, value] of await form()) {
       entry.fields[name] =
-        typeof value === "string" ? value : { file: value.name, type: value.type, size: value.size };
+        typeof value === "string"
+          ? value
+          : { file: value.name, type: value.type, size: value.size };
     }
     entry.json = await json();
     log.push(entry);
@@ -189,7 +221,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       },
     };
     const answer = await match.route.handler(context);
-    if (isRaw(answer)) return send(response, answer.status, answer.contentType, answer.body, answer.headers);
+    if (isRaw(answer))
+      return send(response, answer.status, answer.contentType, answer.body, answer.headers);
     if (options.verbose) process.stdout.write(`${method} ${path} -> ${answer.code}\n`);
     return sendEnvelope(response, answer);
   }
@@ -204,7 +237,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
           "access-control-allow-methods": "GET, POST, OPTIONS",
         });
       }
-      if (path.startsWith("/__control/") && request.method === "POST") return control(request, response, path);
+      if (path.startsWith("/__control/") && request.method === "POST")
+        return control(request, response, path);
       if (path.startsWith("/api/")) return api(request, response, path, url.searchParams);
       if (path.startsWith("/media/")) {
         const media = state.media.get(path);
@@ -214,8 +248,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       return staticFile(response, path);
     };
     handle().catch((error: unknown) => {
-      process.stderr.write(`service error on ${path}: ${error instanceof Error ? error.stack : error}\n`);
-      if (!response.headersSent) sendEnvelope(response, refuse(500, "Terjadi kesalahan pada server"));
+      process.stderr.write(
+        `service error on ${path}: ${error instanceof Error ? error.stack : error}\n`,
+      );
+      if (!response.headersSent)
+        sendEnvelope(response, refuse(500, "Terjadi kesalahan pada server"));
       else response.end();
     });
   });

@@ -108,7 +108,8 @@ export function createState(origin: string): ServiceState {
       max_hari: "7",
       max_konten: "3",
       id_tipe: "3",
-      daftar_pekerjaan: "Pelajar;Mahasiswa;Guru/Dosen;Pegawai Negeri;Karyawan Swasta;Wiraswasta;Lainnya",
+      daftar_pekerjaan:
+        "Pelajar;Mahasiswa;Guru/Dosen;Pegawai Negeri;Karyawan Swasta;Wiraswasta;Lainnya",
       daftar_identitas: "KTP;Kartu Pelajar;Kartu Mahasiswa;SIM;Paspor",
       url_privacy_policy: `${origin}/media/ketentuan.html`,
     },
@@ -148,7 +149,9 @@ export function createState(origin: string): ServiceState {
     nextMemberId: 103,
   };
   for (const [name, factory] of Object.entries(partFactories)) {
-    (state as unknown as Record<string, unknown>)[name] = (factory as (s: ServiceState) => unknown)(state);
+    (state as unknown as Record<string, unknown>)[name] = (factory as (s: ServiceState) => unknown)(
+      state,
+    );
   }
   return state;
 }

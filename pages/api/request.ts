@@ -15,7 +15,6 @@ export const networkError = (): ApiResponse => ({ code: 500, msg: "Network Error
 
 /** Loose comparison of an answer code with one of `resCode`: "200" equals 200. */
 export function isCode(response: { code?: unknown } | undefined, code: number): boolean {
-  // eslint-disable-next-line eqeqeq
   return response !== undefined && response.code == code;
 }
 

@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { mkdtempSync, writeFileSync, mkdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startService, type Service } from "./server";
+
+let service: Service;
+let pagesDir: string;
+
+beforeAll(async () => {
+  pagesDir = mkdtempSync(join(tmpdir(), "pages-"));
+  mkdirSync(join(pagesDir, "assets"));
+  writeFileSync(join(pagesDir, "index.html"), "<!doctype html><div id=root></div>");
+  writeFileSync(join(pagesDir, "assets", "app.js"), "console.log(1)");
+  writeFileSync(join(tmpdir(), "secret.txt"), "do not serve");
+  service = await startService({ port: 0, pagesDir });
+});
+afterAll(() => service.close());
+beforeEach(() => service.reset());
+
+const post = (
+  path: string,
+  fields: Record<string, string>,
+  headers: Record<string, string> = {},
+) => {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  return fetch(service.url + path, { method: "POST", body: form, headers }).then((r) => r.json());
+};
+const control = (name: string, body: unknown = {}) =>
+  fetch(`${service.url}/__control/${name}`, { method: "POST", body: JSON.stringify(body) }).then(
+    (r) => r.json(),
+  );
+
+describe("stand-in service", () => {
+  it("serves the web app and its assets, and nothing outside its folder", async () => {
+    const index = await fetch(service.url + "/");
+    expect(index.headers.get("content-type")).toContain("text/html");
+    expect(await (await fetch(service.url + "/assets/app.js")).text()).toBe("console.log(1)");
+    for (const path of ["/../secret.txt", "/%2e%2e/secret.txt", "/assets/..%2f..%2fsecret.txt"]) {
+      const response = await fetch(service.url + path);
+      expect(await response.text()).not.toContain("do not serve");
+    }
+  });
+
+  it("answers unknown API paths and wrong methods with an envelope, never a crash", async () => {
+    expect(await post("/api/wl/nothing", {})).toMatchObject({ code: 404 });
+    expect(await (await fetch(service.url + "/api/wl/executeLogin")).json()).toMatchObject({
+      code: 405,
+    });
+    const broken = await fetch(service.url + "/api/wl/executeLogin", {
+      method: "POST",
+      headers: { "content-type": "multipart/form-data; boundary=x", clientid: "5750" },
+      body: "garbage",
+    });
+    expect(await broken.json()).toMatchObject({ code: 400 });
+  });
+
+  it("forces the next answers of a path, then answers for real again", async () => {
+    const fields = { kode: "SRV1730527", versi: "4", os: "WIN" };
+    await control("force", { path: "/api/wl/checkAppVersion", code: 500, times: 2 });
+    expect(await post("/api/wl/checkAppVersion", fields)).toEqual({
+      code: 500,
+      msg: "Terjadi kesalahan pada server",
+    });
+    expect((await post("/api/wl/checkAppVersion", fields)).code).toBe(500);
+    expect((await post("/api/wl/checkAppVersion", fields)).code).toBe(200);
+    expect(await control("force", { code: 500 })).toHaveProperty("error");
+  });
+
+  it("logs requests with their headers and fields, and reset clears state and log", async () => {
+    await post("/api/wl/executeLogin", { user: "budi", pass: "rahasia123" }, { clientid: "5750" });
+    const log = (await control("requests")) as Array<{
+      path: string;
+      fields: object;
+      headers: object;
+    }>;
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatchObject({
+      path: "/api/wl/executeLogin",
+      fields: { user: "budi" },
+      headers: { clientid: "5750" },
+    });
+    expect(service.state().sessions.size).toBe(1);
+    await control("reset");
+    expect(service.state().sessions.size).toBe(0);
+    expect(await control("requests")).toEqual([]);
+  });
+});
