@@ -95,7 +95,8 @@ export function createState(origin: string): ServiceState {
       },
     ],
   ]);
-  const state: ServiceState = {
+  // Feature parts are added right below, so the literal holds only the core ones.
+  const state = {
     configuration: {
       id: DEMO_CLIENT_ID,
       kode: DEMO_CLIENT_CODE,
@@ -147,7 +148,7 @@ export function createState(origin: string): ServiceState {
     loginTokens: new Map([["QOR-DEMO-TOKEN", 101]]),
     media,
     nextMemberId: 103,
-  };
+  } as ServiceState;
   for (const [name, factory] of Object.entries(partFactories)) {
     (state as unknown as Record<string, unknown>)[name] = (factory as (s: ServiceState) => unknown)(
       state,
