@@ -25,7 +25,8 @@ export interface Media {
   body: Buffer;
 }
 
-export interface ServiceState {
+/** The parts every state has; feature modules merge theirs into ServiceState. */
+export interface CoreState {
   /** The version-check answer of the demo institution, without code and msg. */
   configuration: Record<string, unknown>;
   partner: Record<string, string>;
@@ -39,6 +40,10 @@ export interface ServiceState {
   media: Map<string, Media>;
   nextMemberId: number;
 }
+
+// Feature modules add their parts here by declaration merging.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ServiceState extends CoreState {}
 
 type PartFactories = { [K in keyof ServiceState]?: (state: ServiceState) => ServiceState[K] };
 const partFactories: PartFactories = {};
@@ -96,7 +101,7 @@ export function createState(origin: string): ServiceState {
     ],
   ]);
   // Feature parts are added right below, so the literal holds only the core ones.
-  const state = {
+  const core: CoreState = {
     configuration: {
       id: DEMO_CLIENT_ID,
       kode: DEMO_CLIENT_CODE,
@@ -148,7 +153,8 @@ export function createState(origin: string): ServiceState {
     loginTokens: new Map([["QOR-DEMO-TOKEN", 101]]),
     media,
     nextMemberId: 103,
-  } as ServiceState;
+  };
+  const state = core as ServiceState;
   for (const [name, factory] of Object.entries(partFactories)) {
     (state as unknown as Record<string, unknown>)[name] = (factory as (s: ServiceState) => unknown)(
       state,
