@@ -3,9 +3,12 @@
 import type { Router, Context } from "../router";
 import { field, fileField } from "../router";
 import { ok, refuse } from "../envelope";
-import { accountData, openSession, DEMO_CLIENT_CODE, type Member } from "../state";
+import { accountData, openSession, DEMO_CLIENT_CODE, type Media, type Member } from "../state";
 
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// The same address and password rules the sign-up form checks before sending.
+const emailPattern = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w\w+)+$/;
+const passwordPattern = /^(?=.*\d).{8,}$/;
+const educationIds = ["SD", "SMP", "SMA", "S1", "S2", "S3", "D1", "D2", "D3", "D4"];
 
 /** The institution is chosen by the CLIENTID header once a session record exists. */
 function knownClient(context: Context): boolean {
@@ -18,6 +21,12 @@ function findMember(context: Context, user: string): Member | undefined {
   return context.state.members.find(
     (m) => m.email.toLowerCase() === wanted || m.username.toLowerCase() === wanted,
   );
+}
+
+/** Entries of a configuration list such as daftar_pekerjaan ("a;b;c"). */
+function listEntries(context: Context, name: string): string[] {
+  const text = context.state.configuration[name];
+  return typeof text === "string" ? text.split(";").filter((entry) => entry !== "") : [];
 }
 
 function loginAnswer(context: Context, member: Member, msg: string) {
@@ -59,7 +68,7 @@ export function registerAuth(router: Router): void {
     const idUser = field(form, "id_user");
     const member = context.member();
     if (!idUser) return refuse(400, "Data pengguna tidak lengkap");
-    if (!member || String(member.id_user) !== idUser) {
+    if (!knownClient(context) || !member || String(member.id_user) !== idUser) {
       return refuse(401, "Sesi anda telah berakhir, silakan login kembali");
     }
     // The old key is given up for a new one.
@@ -68,9 +77,10 @@ export function registerAuth(router: Router): void {
   });
 
   router.get("/api/wl/qorLogin/", (context) => {
-    const id = context.state.loginTokens.get(context.rest);
-    const member = id === undefined ? undefined : context.state.members.find((m) => m.id_user === id);
     if (!context.rest) return refuse(400, "Token login tidak ada");
+    const id = context.state.loginTokens.get(context.rest);
+    const member =
+      id === undefined ? undefined : context.state.members.find((m) => m.id_user === id);
     if (!member) return refuse(401, "Token login tidak berlaku");
     return loginAnswer(context, member, "Login berhasil");
   });
@@ -95,7 +105,9 @@ export function registerAuth(router: Router): void {
     const phone = field(form, "phone") ?? "";
     if (!fullname) return refuse(400, "Nama lengkap harus diisi");
     if (!emailPattern.test(email)) return refuse(400, "Format e-mail tidak valid");
-    if (password.length < 8) return refuse(400, "Password minimal 8 karakter");
+    if (!passwordPattern.test(password)) {
+      return refuse(400, "Password minimal 8 karakter dan mengandung angka");
+    }
     if (gender !== "L" && gender !== "P") return refuse(400, "Jenis kelamin tidak valid");
     if (!/^\d+$/.test(phone)) return refuse(400, "Nomor ponsel tidak valid");
     const twoSteps = form.has("card_type") || form.has("id_card") || form.has("education");
@@ -105,16 +117,34 @@ export function registerAuth(router: Router): void {
       const occupation = field(form, "occupation");
       const cardType = field(form, "card_type");
       const card = fileField(form, "id_card");
-      if (!education) return refuse(400, "Pendidikan harus dipilih");
-      if (!occupation) return refuse(400, "Pekerjaan harus dipilih");
-      if (!cardType) return refuse(400, "Jenis kartu identitas harus dipilih");
+      if (!education || !educationIds.includes(education)) {
+        return refuse(400, "Pendidikan harus dipilih");
+      }
+      if (!occupation || !listEntries(context, "daftar_pekerjaan").includes(occupation)) {
+        return refuse(400, "Pekerjaan harus dipilih");
+      }
+      if (!cardType || !listEntries(context, "daftar_identitas").includes(cardType)) {
+        return refuse(400, "Jenis kartu identitas harus dipilih");
+      }
       if (!card || card.size === 0) return refuse(400, "Kartu identitas harus disertakan");
-      if (!card.type.startsWith("image/")) return refuse(400, "Kartu identitas harus berupa gambar");
-      const path = `/media/id-card-${context.state.nextMemberId}`;
-      context.state.media.set(path, { contentType: card.type, body: Buffer.from(await card.arrayBuffer()) });
-      Object.assign(extra, { education, occupation, card_type: cardType, id_card: path });
+      if (!card.type.startsWith("image/")) {
+        return refuse(400, "Kartu identitas harus berupa gambar");
+      }
+      // The identity picture is personal data: it stays with the member record
+      // and is never published under /media/.
+      const picture: Media = {
+        contentType: card.type,
+        body: Buffer.from(await card.arrayBuffer()),
+      };
+      Object.assign(extra, {
+        education,
+        occupation,
+        card_type: cardType,
+        card_number: field(form, "card_number") ?? "",
+        id_card: picture,
+      });
     }
-    if (context.state.members.some((m) => m.email.toLowerCase() === email.toLowerCase())) {
+    if (findMember(context, email)) {
       return refuse(409, "E-mail sudah terdaftar, silakan login");
     }
     const id = context.state.nextMemberId++;
