@@ -90,8 +90,10 @@ describe("session headers on requests", () => {
     answerWith(
       () => new Promise<Response>((resolve) => (release = () => resolve(json({ code: 200 })))),
     );
+    await createHeaders(params);
     await saveHeaders({ OS: "WIN", KEY: "old" });
     const pending = executeGet(api.mitra);
+    await createHeaders(params);
     await saveHeaders({ OS: "WIN", KEY: "new" });
     release();
     await pending;
@@ -100,6 +102,7 @@ describe("session headers on requests", () => {
 
   it("resolves to Network Error when a header value is refused", async () => {
     answerWith(() => json({ code: 200 }));
+    await createHeaders(params);
     await saveHeaders({ OS: "WIN", USERNAME: "line\nbreak" });
     await expect(executePost(api.login, {})).resolves.toEqual({ code: 500, msg: "Network Error" });
     await expect(executeGet(api.mitra)).resolves.toEqual({ code: 500, msg: "Network Error" });
@@ -107,6 +110,7 @@ describe("session headers on requests", () => {
 
   it("postJSON adds Accept and Content-Type, which win over record fields", async () => {
     answerWith(() => json({ code: 200 }));
+    await createHeaders(params);
     await saveHeaders({ OS: "WIN", KEY: "k", "Content-Type": "text/plain" });
     await postJSON(api.checkOutToken, { items: [1, 2] });
     expect(calls[0].headers).toEqual({
