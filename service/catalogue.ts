@@ -1,0 +1,266 @@
+// The demo institution's catalogue: books with stock, ratings, citations,
+// covers and sample PDFs, plus the member-side records the library screens
+// touch (loans, readings, book requests, donation cart, transactions).
+// Rebuilt from the seed at every reset.
+import { registerStatePart, type ServiceState } from "./state";
+import { samplePdf } from "./samplePdf";
+
+export interface CatalogueBook {
+  id: number;
+  judul: string;
+  penulis: string;
+  penerbit: string;
+  tahun_terbit: string;
+  /** "0" when the edition has none, as the service stores it. */
+  isbn: string;
+  eisbn: string;
+  /** Synopsis as HTML. */
+  sinopsis: string;
+  /** Copies free to borrow now. */
+  stok: number;
+  /** Copies the library holds. */
+  qty: number;
+  /** Average rating as the service stores it, e.g. "4.5". */
+  rate: string;
+  /** Price of one donated copy, in rupiah. */
+  harga: number;
+  /** Whether the reader offers the citation dialog for this book. */
+  copyDaftarPustaka: number;
+  pages: number;
+}
+
+export interface Loan {
+  memberId: number;
+  bookId: number;
+  /** ISO date text of the loan. */
+  since: string;
+}
+
+export interface Reading {
+  id_baca: number;
+  memberId: number;
+  bookId: number;
+  page_index: number;
+  open: boolean;
+}
+
+export interface BookRequest {
+  memberId: number;
+  judul: string;
+  penulis: string;
+  penerbit: string;
+  tahun: string;
+  isbn: string;
+}
+
+export interface PendingTransaction {
+  id_po: number;
+  memberId: number;
+  status: "PENDING" | "PAID";
+}
+
+export interface CatalogueState {
+  books: CatalogueBook[];
+  loans: Loan[];
+  readings: Reading[];
+  nextReadingId: number;
+  bookRequests: BookRequest[];
+  /** Member id → content ids in the donation cart. */
+  carts: Map<number, number[]>;
+  transactions: PendingTransaction[];
+  /** Counter for uploaded profile pictures, so each upload gets a new address. */
+  nextUpload: number;
+}
+
+declare module "./state" {
+  interface ServiceState {
+    catalogue: CatalogueState;
+  }
+}
+
+const seedBooks: Array<
+  Omit<CatalogueBook, "id" | "copyDaftarPustaka" | "pages"> & { pages?: number }
+> = [
+  {
+    judul: "Laskar Pelangi",
+    penulis: "Andrea Hirata",
+    penerbit: "Bentang Pustaka",
+    tahun_terbit: "2005",
+    isbn: "9789793062792",
+    eisbn: "9786022910015",
+    sinopsis:
+      "<p>Kisah sepuluh anak di <b>Belitung</b> yang bersekolah di sebuah SD Muhammadiyah yang hampir ditutup.</p>" +
+      "<p>Tentang <i>persahabatan</i>, mimpi dan guru yang tak kenal lelah.</p>",
+    stok: 3,
+    qty: 5,
+    rate: "4.5",
+    harga: 89000,
+    pages: 6,
+  },
+  {
+    judul: "Bumi Manusia",
+    penulis: "Pramoedya Ananta Toer",
+    penerbit: "Lentera Dipantara",
+    tahun_terbit: "1980",
+    isbn: "9789799731234",
+    eisbn: "0",
+    sinopsis: "<p>Minke, pemuda pribumi di akhir abad ke-19, dan cintanya pada Annelies.</p>",
+    stok: 1,
+    qty: 2,
+    rate: "5",
+    harga: 132000,
+  },
+  {
+    judul: "Negeri 5 Menara",
+    penulis: "Ahmad Fuadi",
+    penerbit: "Gramedia Pustaka Utama",
+    tahun_terbit: "2009",
+    isbn: "0",
+    eisbn: "0",
+    sinopsis: "<p>Enam santri dari penjuru negeri dan mantra <em>man jadda wajada</em>.</p>",
+    stok: 0,
+    qty: 2,
+    rate: "3.8",
+    harga: 79000,
+  },
+  {
+    judul: "Sejarah Nusantara untuk Pelajar",
+    penulis: "Tim Penulis Perpustakaan",
+    penerbit: "Pustaka Nusantara",
+    tahun_terbit: "2021",
+    isbn: "9786230012345",
+    eisbn: "9786230012352",
+    sinopsis:
+      "<h3>Ringkasan</h3><ul><li>Kerajaan Hindu-Buddha</li><li>Masa kesultanan</li><li>Menuju kemerdekaan</li></ul>",
+    stok: 10,
+    qty: 10,
+    rate: "4",
+    harga: 65000,
+    pages: 12,
+  },
+  {
+    judul: "Dasar-Dasar Pemrograman",
+    penulis: "Rina Wulandari",
+    penerbit: "Informatika",
+    tahun_terbit: "2019",
+    isbn: "9786021514917",
+    eisbn: "0",
+    sinopsis: "<p>Pengantar algoritma, struktur data dan pemrograman terstruktur.</p>",
+    stok: 2,
+    qty: 3,
+    rate: "",
+    harga: 99000,
+  },
+];
+
+/** The six ready-made citations of a book, as HTML. */
+export function citations(book: CatalogueBook, origin: string): Record<string, string> {
+  const { judul, penulis, penerbit, tahun_terbit: year } = book;
+  const [first, ...rest] = penulis.split(" ");
+  const last = rest.length > 0 ? rest[rest.length - 1] : first;
+  const inverted = rest.length > 0 ? `${last}, ${[first, ...rest.slice(0, -1)].join(" ")}` : first;
+  const link = `${origin}/buku/${book.id}`;
+  return {
+    mla_style: `${inverted}. <i>${judul}</i>. ${penerbit}, ${year}.`,
+    chicago_style: `${inverted}. <i>${judul}</i>. Jakarta: ${penerbit}, ${year}.`,
+    turabian_style: `${inverted}. <i>${judul}</i>. Jakarta: ${penerbit}, ${year}.`,
+    apa_style: `${last}, ${first.charAt(0)}. (${year}). <i>${judul}</i>. ${penerbit}. ${link}`,
+    harvard_style: `${last}, ${first.charAt(0)}. (${year}) <i>${judul}</i>. Jakarta: ${penerbit}.`,
+    ieee_style: `${first.charAt(0)}. ${last}, <i>${judul}</i>. Jakarta: ${penerbit}, ${year}.`,
+  };
+}
+
+export const coverPath = (id: number) => `/media/covers/${id}.svg`;
+export const pdfPath = (id: number) => `/media/books/${id}.pdf`;
+
+const coverColours = ["#0984e3", "#6c5ce7", "#00b894", "#e17055", "#fdcb6e"];
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function coverSvg(book: CatalogueBook, index: number): Buffer {
+  const colour = coverColours[index % coverColours.length];
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="300" viewBox="0 0 200 300">` +
+      `<rect width="200" height="300" fill="${colour}"/>` +
+      `<text x="100" y="130" text-anchor="middle" font-family="sans-serif" font-size="16" font-weight="700" fill="#fff">${escapeXml(book.judul.slice(0, 22))}</text>` +
+      `<text x="100" y="170" text-anchor="middle" font-family="sans-serif" font-size="12" fill="#fff">${escapeXml(book.penulis)}</text>` +
+      `</svg>`,
+  );
+}
+
+function bookPdf(book: CatalogueBook): Buffer {
+  const pages: string[][] = [];
+  for (let page = 1; page <= book.pages; page++) {
+    pages.push([
+      book.judul,
+      book.penulis,
+      "",
+      `Halaman ${page} dari ${book.pages}.`,
+      "Teks contoh untuk membaca, menandai dan menyalin.",
+      "Perpustakaan digital menyediakan buku untuk anggota.",
+    ]);
+  }
+  return samplePdf({ title: book.judul, pages });
+}
+
+export function seedCatalogue(state: ServiceState): CatalogueState {
+  const books: CatalogueBook[] = seedBooks.map((seed, index) => ({
+    copyDaftarPustaka: 1,
+    ...seed,
+    pages: seed.pages ?? 4,
+    id: 1001 + index,
+  }));
+  books.forEach((book, index) => {
+    state.media.set(coverPath(book.id), {
+      contentType: "image/svg+xml",
+      body: coverSvg(book, index),
+    });
+    state.media.set(pdfPath(book.id), { contentType: "application/pdf", body: bookPdf(book) });
+  });
+  return {
+    books,
+    loans: [{ memberId: 101, bookId: 1004, since: "2026-12-28" }],
+    readings: [],
+    nextReadingId: 5001,
+    bookRequests: [],
+    carts: new Map([
+      [101, [1001, 1002]],
+      [102, []],
+    ]),
+    transactions: [
+      { id_po: 7001, memberId: 101, status: "PENDING" },
+      { id_po: 7002, memberId: 101, status: "PAID" },
+    ],
+    nextUpload: 1,
+  };
+}
+
+registerStatePart("catalogue", seedCatalogue);
+
+export function findBook(state: ServiceState, id: string | undefined): CatalogueBook | undefined {
+  if (id === undefined || !/^\d+$/.test(id)) return undefined;
+  return state.catalogue.books.find((book) => book.id === Number(id));
+}
+
+/** The detail form of a content record, as detailKonten answers it. */
+export function detailRecord(book: CatalogueBook, origin: string): Record<string, unknown> {
+  return {
+    id: String(book.id),
+    id_konten: String(book.id),
+    judul: book.judul,
+    penulis: book.penulis,
+    penerbit: book.penerbit,
+    tahun_terbit: book.tahun_terbit,
+    isbn: book.isbn,
+    eisbn: book.eisbn,
+    cover_file: `${origin}${coverPath(book.id)}`,
+    img_file: `${origin}${coverPath(book.id)}`,
+    stok: String(book.stok),
+    qty: String(book.qty),
+    sinopsis: book.sinopsis,
+    harga: String(book.harga),
+    ...citations(book, origin),
+  };
+}

@@ -1,0 +1,195 @@
+// The main frame's and the detail page's endpoints: the two badge counts,
+// logout, profile photo, book requests, book detail, rating, borrowing and
+// reading grants, over the seeded catalogue.
+import type { Router, Context } from "../router";
+import { field, fileField } from "../router";
+import { ok, refuse, sessionExpired } from "../envelope";
+import type { Member } from "../state";
+import { detailRecord, findBook, pdfPath } from "../catalogue";
+
+/** Picture types accepted as profile photos; served back as they came. */
+const photoTypes: Record<string, string> = {
+  "image/png": "png",
+  "image/jpeg": "jpg",
+  "image/gif": "gif",
+  "image/webp": "webp",
+  "image/bmp": "bmp",
+};
+
+const maxPhotoBytes = 5 * 1024 * 1024;
+
+type MemberHandler = (context: Context, member: Member) => ReturnType<Parameters<Router["get"]>[1]>;
+
+/** Every endpoint here is for members only; a stale key gets the session-expired answer. */
+function forMember(handler: MemberHandler) {
+  return (context: Context) => {
+    const member = context.member();
+    if (!member) return sessionExpired();
+    return handler(context, member);
+  };
+}
+
+function activeLoans(context: Context, member: Member) {
+  return context.state.catalogue.loans.filter((loan) => loan.memberId === member.id_user);
+}
+
+export function registerLibrary(router: Router): void {
+  router.post(
+    "/api/wl/listTroli",
+    forMember(async (context, member) => {
+      const form = await context.form();
+      const page = Math.max(1, Number(field(form, "page") ?? "1") || 1);
+      const limit = Math.max(1, Math.min(100, Number(field(form, "limit") ?? "100") || 100));
+      const ids = context.state.catalogue.carts.get(member.id_user) ?? [];
+      const data = ids
+        .slice((page - 1) * limit, page * limit)
+        .map((id) => findBook(context.state, String(id)))
+        .filter((book) => book !== undefined)
+        .map((book) => {
+          const record = detailRecord(book, context.origin);
+          return {
+            id_konten: record.id_konten,
+            img_file: record.img_file,
+            judul: book.judul,
+            penulis: book.penulis,
+            penerbit: book.penerbit,
+            isbn: book.isbn,
+            harga: String(book.harga),
+            harga_desimal: book.harga.toLocaleString("id-ID"),
+          };
+        });
+      return ok("Data troli", { count: ids.length, data });
+    }),
+  );
+
+  router.get(
+    "/api/wl/pendingTransactionCount",
+    forMember((context, member) => {
+      const total = context.state.catalogue.transactions.filter(
+        (trx) => trx.memberId === member.id_user && trx.status === "PENDING",
+      ).length;
+      return ok("Jumlah transaksi tertunda", { total });
+    }),
+  );
+
+  router.post(
+    "/api/wl/executeLogout",
+    forMember((context) => {
+      context.state.sessions.delete(String(context.headers["key"]));
+      return ok("Logout berhasil");
+    }),
+  );
+
+  router.post(
+    "/api/wl/updatePhotoProfile",
+    forMember(async (context, member) => {
+      const photo = fileField(await context.form(), "photo");
+      if (!photo || photo.size === 0) return refuse(400, "Foto belum dipilih");
+      const extension = photoTypes[photo.type];
+      if (!extension) return refuse(400, "Format foto tidak didukung");
+      if (photo.size > maxPhotoBytes) return refuse(413, "Ukuran foto terlalu besar");
+      const catalogue = context.state.catalogue;
+      const path = `/media/avatar-${member.id_user}-${catalogue.nextUpload++}.${extension}`;
+      context.state.media.set(path, {
+        contentType: photo.type,
+        body: Buffer.from(await photo.arrayBuffer()),
+      });
+      member.url_foto = `${context.origin}${path}`;
+      return ok("Foto profil berhasil diubah", { url: member.url_foto });
+    }),
+  );
+
+  router.post(
+    "/api/wl/submitBookRequest",
+    forMember(async (context, member) => {
+      const form = await context.form();
+      const text = (name: string) => field(form, name) ?? "";
+      const request = {
+        memberId: member.id_user,
+        judul: text("judul"),
+        penulis: text("penulis"),
+        penerbit: text("penerbit"),
+        tahun: text("tahun"),
+        isbn: text("isbn"),
+      };
+      if (!request.judul || !request.penulis || !request.penerbit || !request.isbn) {
+        return refuse(400, "Data permintaan buku tidak lengkap");
+      }
+      context.state.catalogue.bookRequests.push(request);
+      return ok("Permintaan buku diterima");
+    }),
+  );
+
+  router.post(
+    "/api/wl/detailKonten",
+    forMember(async (context) => {
+      const book = findBook(context.state, field(await context.form(), "id_konten"));
+      if (!book) return refuse(404, "Konten tidak ditemukan");
+      return ok("Detail konten", { data: detailRecord(book, context.origin) });
+    }),
+  );
+
+  router.get(
+    "/api/wl/cekRate/",
+    forMember((context) => {
+      const book = findBook(context.state, context.rest);
+      if (!book) return refuse(404, "Konten tidak ditemukan");
+      return ok("Rating konten", { rate: book.rate });
+    }),
+  );
+
+  router.post(
+    "/api/wl/requestPinjam",
+    forMember(async (context, member) => {
+      const book = findBook(context.state, field(await context.form(), "id_konten"));
+      if (!book) return refuse(404, "Konten tidak ditemukan");
+      const loans = activeLoans(context, member);
+      if (loans.some((loan) => loan.bookId === book.id)) {
+        return refuse(409, "Buku ini sudah ada di rak pinjam anda");
+      }
+      const limit = Number(context.state.configuration.max_konten ?? 0);
+      if (limit > 0 && loans.length >= limit) {
+        return refuse(403, `Batas peminjaman ${limit} buku sudah tercapai`);
+      }
+      if (book.stok <= 0) return refuse(403, "Stok buku sedang habis, silakan coba lagi nanti");
+      book.stok -= 1;
+      context.state.catalogue.loans.push({
+        memberId: member.id_user,
+        bookId: book.id,
+        since: new Date().toISOString().slice(0, 10),
+      });
+      return ok("Peminjaman berhasil");
+    }),
+  );
+
+  router.post(
+    "/api/wl/requestBaca",
+    forMember(async (context, member) => {
+      const book = findBook(context.state, field(await context.form(), "id_konten"));
+      if (!book) return refuse(404, "Konten tidak ditemukan");
+      const borrowed = activeLoans(context, member).some((loan) => loan.bookId === book.id);
+      if (!borrowed && book.stok <= 0)
+        return refuse(403, "Stok buku sedang habis, silakan coba lagi nanti");
+      const catalogue = context.state.catalogue;
+      const earlier = catalogue.readings.filter(
+        (r) => r.memberId === member.id_user && r.bookId === book.id,
+      );
+      const reading = {
+        id_baca: catalogue.nextReadingId++,
+        memberId: member.id_user,
+        bookId: book.id,
+        page_index: earlier.length > 0 ? earlier[earlier.length - 1].page_index : 0,
+        open: true,
+      };
+      catalogue.readings.push(reading);
+      return ok("Akses baca diberikan", {
+        url: `${context.origin}${pdfPath(book.id)}`,
+        id_baca: String(reading.id_baca),
+        page_index: reading.page_index,
+        file_anotasi: "0",
+        highlights: "[]",
+        copyDaftarPustaka: book.copyDaftarPustaka,
+      });
+    }),
+  );
+}
