@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from "vitest";
+import { render } from "@testing-library/react";
+import { sanitizeHtml } from "./sanitizeHtml";
+import { SafeHtml } from "./SafeHtml";
+
+describe("sanitizeHtml", () => {
+  it("keeps text and formatting", () => {
+    const html =
+      '<p>Satu <b>dua</b> <i>tiga</i> <em>x</em></p><ul><li>a</li></ul><a href="https://x.example/">l</a>';
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+
+  it.each([
+    ["a script element", "<p>ok</p><script>window.hit()</script>", "<p>ok</p>"],
+    ["an event attribute", '<img src="x" onerror="window.hit()">', '<img src="x">'],
+    ["a script link", '<a href="javascript:window.hit()">x</a>', "<a>x</a>"],
+    ["an embedded frame", '<iframe src="https://x.example"></iframe>t', "t"],
+    ["an object and an embed", '<object data="x.swf"></object><embed src="y">t', "t"],
+    ["a form", '<form action="https://x.example"><input name="a"><button>b</button></form>t', "bt"],
+    ["a style sheet", "<style>body{display:none}</style>t", "t"],
+    ["an svg handler", '<svg><circle onload="window.hit()"></circle></svg>t', "t"],
+  ])("removes %s", (_name, input, output) => {
+    expect(sanitizeHtml(input)).toBe(output);
+  });
+
+  it.each([
+    [null, ""],
+    [undefined, ""],
+    [42, "42"],
+  ])("turns %j into %j", (input, output) => {
+    expect(sanitizeHtml(input)).toBe(output);
+  });
+});
+
+describe("SafeHtml", () => {
+  it("shows the text of hostile markup and runs nothing of it", () => {
+    const hit = vi.fn();
+    (window as unknown as { hit: () => void }).hit = hit;
+    const { container } = render(
+      <SafeHtml
+        html={'<p>Sinopsis</p><img src="x" onerror="window.hit()"><script>window.hit()</script>'}
+      />,
+    );
+    expect(container).toHaveTextContent("Sinopsis");
+    expect(container.querySelector("script")).toBeNull();
+    expect(container.querySelector("img")?.getAttribute("onerror")).toBeNull();
+    container.querySelector("img")?.dispatchEvent(new Event("error"));
+    expect(hit).not.toHaveBeenCalled();
+  });
+});
