@@ -21,7 +21,7 @@ import {
   type MemberAccount,
   type PartnerRecord,
 } from "../session";
-import { Progress } from "../ui/statusPages";
+import { Progress } from "../ui";
 import type { RouteName, ScreenProps } from "./navigation";
 
 /** The one client id whose builds log in by a token from the shell. */
