@@ -1,6 +1,201 @@
+// The main frame: side column of tabs, toolbar, and a content area holding
+// exactly one tab screen. It owns what the tab screens share or hand back
+// (the home, news and shelf caches, the two badge counts, the search keyword
+// and type), tells the shell that "Main" is up, runs the direct reading the
+// shell hands over, and turns the forced-logout signal into a local logout.
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from "react";
+import { useSelector, useStore } from "react-redux";
+import Paper from "@mui/material/Paper";
+import { PageToShell, ShellToPage } from "../../bridge/channels";
+import { api, executeGet, executePost, isCode, resCode } from "../api";
+import { parameters, userParams, useIsMounted, type RootState } from "../session";
 import type { ScreenProps } from "../screens/navigation";
+import { AppThemeProvider, useAccentColor } from "../ui";
+import { SideColumn } from "./SideColumn";
+import { MainToolbar } from "./MainToolbar";
+import { TabContent } from "./TabContent";
+import { useAccountActions } from "./AccountActions";
+import { isForceLogoutMessage } from "./forceLogout";
+import { localLogout } from "./localLogout";
+import {
+  chooseTab,
+  donationEnabled,
+  donationTabs,
+  emptyTabCache,
+  initialTabState,
+  shownTab,
+  type Count,
+  type SearchPageHandle,
+  type SearchType,
+  type TabCache,
+  type TabName,
+} from "./tabs";
 
-/** Not built yet: an empty screen. */
-export function Main(_props: ScreenProps) {
-  return <div data-screen="Main" style={{ flex: 1, background: "#ffffff" }} />;
+export function Main({ navigation }: ScreenProps) {
+  const store = useStore<RootState>();
+  const configuration = useSelector(parameters);
+  const profile = useSelector(userParams);
+  const accent = useAccentColor();
+  const isMounted = useIsMounted();
+
+  const [tabs, setTabs] = useState(initialTabState);
+  const [keyword, setKeyword] = useState("");
+  const [searchType, setSearchType] = useState<SearchType>("umum");
+  const [homeCache, setHomeCache] = useState<TabCache>(emptyTabCache);
+  const [newsCache, setNewsCache] = useState<TabCache>(emptyTabCache);
+  const [shelfCache, setShelfCache] = useState<TabCache>(emptyTabCache);
+  const [cartCount, setCartCount] = useState<Count>(0);
+  const [trxCount, setTrxCount] = useState<Count>(0);
+  const [hovered, setHovered] = useState<Partial<Record<TabName, boolean>>>({});
+  const firstRender = useRef(true);
+  const searchBox = useRef<HTMLInputElement>(null);
+  const searchPage = useRef<SearchPageHandle>(null);
+  const account = useAccountActions(navigation);
+
+  const donation = donationEnabled(configuration.fitur_donasi);
+  const tab = shownTab(tabs);
+  // With the donation feature off, its tabs cannot be shown.
+  const visibleTab = !donation && donationTabs.includes(tab) ? "home" : tab;
+
+  const directRead = useCallback(
+    async (id: unknown) => {
+      if (typeof id !== "string" && typeof id !== "number") return;
+      const form: Array<[string, string]> = [["id_konten", String(id)]];
+      const detail = await executePost(api.detailContent, form);
+      if (!isMounted() || !isCode(detail, resCode.ok)) return;
+      const read = await executePost(api.requestBaca, form);
+      if (!isMounted() || !isCode(read, resCode.ok)) return;
+      navigation.push("Reader", { book: detail.data, read, readMode: true });
+    },
+    [isMounted, navigation],
+  );
+
+  useEffect(() => {
+    void executePost(api.listTroli, [
+      ["page", "1"],
+      ["limit", "100"],
+    ]).then((answer) => {
+      if (isMounted() && isCode(answer, resCode.ok)) setCartCount(answer.count as Count);
+    });
+    void executeGet(api.pendingTransactionCount).then((answer) => {
+      if (isMounted() && isCode(answer, resCode.ok)) setTrxCount(answer.total as Count);
+    });
+
+    const onMessage = (event: MessageEvent) => {
+      if (isForceLogoutMessage(event)) void localLogout(navigation, parameters(store.getState()));
+    };
+    window.addEventListener("message", onMessage);
+
+    if (firstRender.current) {
+      firstRender.current = false;
+      const bridge = window.shellBridge;
+      try {
+        bridge?.sendMessage(PageToShell.screen, { screen_name: "Main" });
+        bridge?.receiveMessage(
+          ShellToPage.directRead,
+          (payload) => void directRead(payload?.id_konten),
+        );
+      } catch (error) {
+        console.error(error instanceof Error ? error.message : String(error));
+      }
+    }
+    return () => window.removeEventListener("message", onMessage);
+    // Once per mount: the counts, the listener, the screen message and the subscription.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A search starts after the render that shows a new keyword, a new type or
+  // the search tab, so the search page always holds what the toolbar shows.
+  useEffect(() => {
+    if (keyword !== "" && tabs.search) searchPage.current?.startSearch();
+  }, [keyword, searchType, tabs.search]);
+
+  const choose = (next: TabName) => {
+    if (tabs[next]) return;
+    setTabs(chooseTab(next));
+  };
+
+  const onSearchKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== "Enter") return;
+    const text = searchBox.current?.value ?? event.currentTarget.value;
+    if (text === "") return;
+    if (!tabs.search) setTabs(chooseTab("search"));
+    setKeyword(text);
+  };
+
+  return (
+    <AppThemeProvider>
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "row",
+          minHeight: 0,
+          background: "#f5f6fa",
+        }}
+      >
+        <SideColumn
+          logo={configuration.url_logo}
+          color={accent}
+          tabs={tabs}
+          donation={donation}
+          cartCount={cartCount}
+          trxCount={trxCount}
+          hovered={hovered}
+          onHover={(name, over) => setHovered((current) => ({ ...current, [name]: over }))}
+          onChoose={choose}
+        />
+        <Paper
+          elevation={3}
+          style={{
+            width: "80%",
+            display: "flex",
+            flexDirection: "column",
+            minHeight: 0,
+            marginLeft: 4,
+          }}
+        >
+          <MainToolbar
+            color={accent}
+            name={profile.nama}
+            photo={profile.url_foto}
+            searchType={searchType}
+            searchRef={searchBox}
+            onSearchKey={onSearchKey}
+            onSearchType={setSearchType}
+            onLogoutClick={account.openLogoutQuestion}
+            onAvatarClick={account.openMenu}
+          />
+          <div
+            data-part="content"
+            style={{
+              flex: 1,
+              minHeight: 0,
+              display: "flex",
+              flexDirection: "column",
+              overflow: "auto",
+            }}
+          >
+            <TabContent
+              tab={visibleTab}
+              navigation={navigation}
+              homeCache={homeCache}
+              newsCache={newsCache}
+              shelfCache={shelfCache}
+              onHomeCache={setHomeCache}
+              onNewsCache={setNewsCache}
+              onShelfCache={setShelfCache}
+              onCartCount={setCartCount}
+              onTrxCount={setTrxCount}
+              keyword={keyword}
+              searchType={searchType}
+              onSearchBack={() => choose("home")}
+              searchRef={searchPage}
+            />
+          </div>
+        </Paper>
+        {account.elements}
+      </div>
+    </AppThemeProvider>
+  );
 }

@@ -1,0 +1,6 @@
+import type { DonationCartProps } from "../library/tabs";
+
+/** Not built yet: the tab shows an empty area. */
+export function DonationCart(_props: DonationCartProps) {
+  return <div data-screen="DonationCart" style={{ flex: 1 }} />;
+}

@@ -1,0 +1,6 @@
+import type { DonationStoreProps } from "../library/tabs";
+
+/** Not built yet: the tab shows an empty area. */
+export function DonationStore(_props: DonationStoreProps) {
+  return <div data-screen="DonationStore" style={{ flex: 1 }} />;
+}

@@ -1,0 +1,6 @@
+import type { TransactionListProps } from "../library/tabs";
+
+/** Not built yet: the tab shows an empty area. */
+export function TransactionList(_props: TransactionListProps) {
+  return <div data-screen="TransactionList" style={{ flex: 1 }} />;
+}

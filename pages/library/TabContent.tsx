@@ -1,0 +1,81 @@
+// The content area's one tab screen: each flag of the tab state maps to its
+// screen and the properties the main frame gives it. The screen is keyed by
+// its tab, so choosing another tab discards it and a later visit creates it
+// afresh from the kept cache.
+import type { Ref } from "react";
+import type { Navigation } from "../screens/navigation";
+import { Home } from "./Home";
+import { News } from "./News";
+import { BookRack } from "./BookRack";
+import { SearchPage } from "./SearchPage";
+import { DonationStore } from "../donation/DonationStore";
+import { DonationCart } from "../donation/DonationCart";
+import { TransactionList } from "../donation/TransactionList";
+import type { Count, SearchPageHandle, SearchType, TabCache, TabName } from "./tabs";
+
+export interface TabContentProps {
+  tab: TabName;
+  navigation: Navigation;
+  homeCache: TabCache;
+  newsCache: TabCache;
+  shelfCache: TabCache;
+  onHomeCache: (record: TabCache) => void;
+  onNewsCache: (record: TabCache) => void;
+  onShelfCache: (record: TabCache) => void;
+  onCartCount: (count: Count) => void;
+  onTrxCount: (count: Count) => void;
+  keyword: string;
+  searchType: SearchType;
+  onSearchBack: () => void;
+  searchRef: Ref<SearchPageHandle>;
+}
+
+export function TabContent(props: TabContentProps) {
+  const { tab, navigation } = props;
+  switch (tab) {
+    case "home":
+      return (
+        <Home
+          key="home"
+          data={props.homeCache}
+          callback={props.onHomeCache}
+          navigation={navigation}
+        />
+      );
+    case "news":
+      return (
+        <News
+          key="news"
+          data={props.newsCache}
+          callback={props.onNewsCache}
+          navigation={navigation}
+        />
+      );
+    case "folder":
+      return (
+        <BookRack
+          key="folder"
+          data={props.shelfCache}
+          callback={props.onShelfCache}
+          navigation={navigation}
+        />
+      );
+    case "bag":
+      return <DonationStore key="bag" onAddCart={props.onCartCount} navigation={navigation} />;
+    case "cart":
+      return <DonationCart key="cart" onUpdateCart={props.onCartCount} navigation={navigation} />;
+    case "trx":
+      return <TransactionList key="trx" onUpdateTrx={props.onTrxCount} navigation={navigation} />;
+    case "search":
+      return (
+        <SearchPage
+          key="search"
+          ref={props.searchRef}
+          keyword={props.keyword}
+          type={props.searchType}
+          onBackClick={props.onSearchBack}
+          navigation={navigation}
+        />
+      );
+  }
+}

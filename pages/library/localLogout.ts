@@ -1,0 +1,33 @@
+// The local logout: drop the stored member session, build a base session
+// record that keeps the installation identifier, and go back to the login
+// screen. The service is not told.
+import {
+  createHeaders,
+  currentHeaders,
+  type ClientConfiguration,
+  type HeaderParams,
+} from "../session";
+import type { Navigation } from "../screens/navigation";
+
+export async function localLogout(
+  navigation: Pick<Navigation, "reset">,
+  configuration: ClientConfiguration,
+): Promise<void> {
+  const code = String(configuration.kode ?? "");
+  const current = (currentHeaders() ?? {}) as Record<string, unknown>;
+  try {
+    window.localStorage.removeItem(code);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    return;
+  }
+  const params: HeaderParams = {
+    code,
+    os: String(current.OS ?? ""),
+    version: configuration.kode_versi as HeaderParams["version"],
+    clientId: configuration.id as HeaderParams["clientId"],
+  };
+  if (typeof current.UUID === "string" && current.UUID !== "") params.uuid = current.UUID;
+  void createHeaders(params);
+  navigation.reset("Login");
+}
