@@ -211,7 +211,9 @@ export function TextField({
           alignItems: "center",
           boxSizing: "border-box",
           width,
-          border: `1px solid ${borderColor}`,
+          borderWidth: 1,
+          borderStyle: "solid",
+          borderColor,
           borderRadius: 8,
           backgroundColor,
           paddingLeft: 8,
@@ -233,17 +235,9 @@ export function TextField({
           inputProps={{
             "aria-invalid": error || undefined,
             "aria-describedby": error ? errorId : undefined,
+            style: { fontFamily: POPPINS, fontSize, padding },
           }}
-          sx={{
-            flex: 1,
-            fontFamily: POPPINS,
-            fontSize,
-            "& input": {
-              fontFamily: POPPINS,
-              fontSize,
-              ...(padding !== undefined ? { padding: `${padding}px` } : {}),
-            },
-          }}
+          sx={{ flex: 1, fontFamily: POPPINS, fontSize }}
         />
         {withIcon && (
           <IconButton
