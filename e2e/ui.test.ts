@@ -1,0 +1,225 @@
+// The UI kit in real Chromium: a test page of its own (e2e/ui-page), built
+// with Vite into a temporary folder, checks the sizes, colours and dialog
+// rules that only a real layout engine shows, and saves a screenshot.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { build } from "vite";
+import react from "@vitejs/plugin-react";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startService, type Service } from "../service/server";
+import { artifactPath, launchBrowser, repoRoot } from "./harness";
+
+let outDir: string;
+let service: Service;
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), "ui-kit-page-"));
+  await build({
+    configFile: false,
+    root: join(repoRoot, "e2e", "ui-page"),
+    base: "./",
+    logLevel: "warn",
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
+  });
+  service = await startService({ port: 0, pagesDir: outDir });
+  browser = await launchBrowser();
+  page = await browser.newPage({ viewport: { width: 1200, height: 1400 } });
+  await page.goto(`${service.url}/`);
+  await page.locator('[data-section="status"]').waitFor();
+  await page.evaluate(() => document.fonts.ready);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+async function box(selector: string) {
+  const rect = await page.locator(selector).first().boundingBox();
+  if (!rect) throw new Error(`${selector} is not drawn`);
+  return { width: Math.round(rect.width), height: Math.round(rect.height), x: rect.x, y: rect.y };
+}
+
+const css = (selector: string, property: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
+
+async function openDialog(name: "progress" | "error" | "success" | "confirm" | null) {
+  await page.evaluate((n) => window.__uiKit.openDialog(n), name);
+}
+
+async function presses(): Promise<string[]> {
+  return page.evaluate(() => [...window.__uiKit.presses]);
+}
+
+describe("the UI kit in Chromium", () => {
+  it("registers Poppins in the four weights and draws the widget texts in it", async () => {
+    for (const weight of [300, 400, 600, 700]) {
+      const loaded = await page.evaluate(async (w) => {
+        await document.fonts.load(`${w} 14px Poppins`);
+        return (
+          document.fonts.check(`${w} 14px Poppins`) &&
+          [...document.fonts].some(
+            (f) =>
+              f.family.replace(/"/g, "") === "Poppins" &&
+              f.weight === String(w) &&
+              f.status === "loaded",
+          )
+        );
+      }, weight);
+      expect(loaded, `Poppins ${weight}`).toBe(true);
+    }
+    expect(await css('[data-section="widgets"] input', "font-family")).toMatch(/Poppins/);
+  });
+
+  it("draws every icon at 24 and at 48", async () => {
+    const sizes = await page.$$eval("[data-icon-row] svg", (svgs) =>
+      svgs.map((svg) => {
+        const r = svg.getBoundingClientRect();
+        return `${svg.getAttribute("data-icon")} ${Math.round(r.width)}x${Math.round(r.height)}`;
+      }),
+    );
+    expect(sizes).toHaveLength(28);
+    const names = sizes.slice(0, 14).map((s) => s.split(" ")[0]);
+    expect(new Set(names).size).toBe(14);
+    expect(sizes).toEqual([...names.map((n) => `${n} 24x24`), ...names.map((n) => `${n} 48x48`)]);
+  });
+
+  it("draws the marks at 64 and 128 and the card placeholder at 120 even in a smaller box", async () => {
+    const marks = await page.$$eval('[data-section="marks"] svg[data-mark]', (svgs) =>
+      svgs.map((svg) => {
+        const r = svg.getBoundingClientRect();
+        return `${svg.getAttribute("data-mark")} ${Math.round(r.width)}x${Math.round(r.height)}`;
+      }),
+    );
+    expect(marks).toEqual([
+      "ErrorMark 64x64",
+      "SuccessMark 64x64",
+      "ErrorMark 128x128",
+      "SuccessMark 128x128",
+      "QuestionMark 128x128",
+      "CardPlaceholder 120x120",
+    ]);
+    expect(await box("[data-squeeze]")).toMatchObject({ width: 60, height: 60 });
+    expect(await box('[data-status="success"] [data-mark]')).toMatchObject({
+      width: 128,
+      height: 128,
+    });
+    expect(await box('[data-status="error"] [data-mark]')).toMatchObject({
+      width: 128,
+      height: 128,
+    });
+  });
+
+  it("colours the controls and tab buttons with warna_header and follows a change", async () => {
+    const blue = "rgb(30, 111, 184)";
+    const contained = page.getByRole("button", { name: "Masuk" });
+    expect(await contained.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(blue);
+    expect(await css('[data-tab="home"] [data-part="tab-row"]', "background-color")).toBe(blue);
+    expect(await css('[data-tab="rack"] [data-part="tab-row"]', "background-color")).toBe(
+      "rgb(245, 246, 250)",
+    );
+    expect(await css('[data-tab="news"] [data-part="tab-row"]', "background-color")).toBe(
+      "rgba(0, 0, 0, 0)",
+    );
+    // The badge sits on the icon in the toolkit's warning colour.
+    const badge = page.locator('[data-tab="cart"] .MuiBadge-badge');
+    expect(await badge.textContent()).toBe("3");
+    expect(await badge.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      "rgb(237, 108, 2)",
+    );
+
+    await page.evaluate(() => window.__uiKit.setAccent("#aa2200"));
+    // (the toolkit fades background colours; wait for the end of the fade)
+    await expect
+      .poll(() => contained.evaluate((el) => getComputedStyle(el).backgroundColor))
+      .toBe("rgb(170, 34, 0)");
+    await expect
+      .poll(() => css('[data-tab="home"] [data-part="tab-row"]', "background-color"))
+      .toBe("rgb(170, 34, 0)");
+    await page.evaluate(() => window.__uiKit.setAccent("#1e6fb8"));
+    await expect
+      .poll(() => contained.evaluate((el) => getComputedStyle(el).backgroundColor))
+      .toBe(blue);
+  });
+
+  it("ignores presses on a disabled button", async () => {
+    await page.getByRole("button", { name: "Nonaktif" }).click({ force: true });
+    await page.getByRole("button", { name: "Masuk" }).click();
+    expect(await presses()).toContain("contained");
+    expect(await presses()).not.toContain("disabled");
+  });
+
+  it("saves a screenshot of the kit", async () => {
+    await page.mouse.move(0, 0);
+    await page.screenshot({ path: artifactPath("ui-kit.png"), fullPage: true });
+  });
+
+  it.each([
+    ["progress", 250, 0],
+    ["error", 250, 1],
+    ["success", 250, 1],
+    ["confirm", 350, 2],
+  ] as const)(
+    "draws the %s dialog as a %i box centred in the window, modal, deaf to outside clicks and Escape",
+    async (name, size, buttons) => {
+      await openDialog(name);
+      const selector = `[data-dialog-box="${name}"]`;
+      await page.locator(selector).waitFor();
+      // Let the toolkit's fade finish before measuring and taking pictures.
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            [...document.querySelectorAll(".MuiDialog-container, .MuiBackdrop-root")].map(
+              (el) => getComputedStyle(el).opacity,
+            ),
+          ),
+        )
+        .toEqual(["1", "1"]);
+      const rect = await box(selector);
+      expect([rect.width, rect.height]).toEqual([size, size]);
+      expect(await css(selector, "border-top-left-radius")).toBe("15px");
+      const viewport = page.viewportSize()!;
+      expect(Math.abs(rect.x + size / 2 - viewport.width / 2)).toBeLessThanOrEqual(1);
+      expect(Math.abs(rect.y + size / 2 - viewport.height / 2)).toBeLessThanOrEqual(1);
+      expect(await page.locator(`${selector} button`).count()).toBe(buttons);
+      if (name === "confirm") {
+        const negative = await box(`${selector} button:has-text("Tidak")`);
+        const positive = await box(`${selector} button:has-text("Ya")`);
+        expect(positive.x).toBeGreaterThan(negative.x);
+        const mark = await box(`${selector} [data-mark="QuestionMark"]`);
+        expect(Math.round(mark.y - rect.y)).toBe(64);
+        expect([mark.width, mark.height]).toEqual([128, 128]);
+      }
+      await page.screenshot({ path: artifactPath(`ui-kit-${name}-dialog.png`) });
+
+      const before = await presses();
+      await page.mouse.click(10, 10);
+      await page.keyboard.press("Escape");
+      // The page below takes no input while the dialog is up.
+      const contained = page.getByRole("button", { name: "Masuk", includeHidden: true });
+      await contained.click({ timeout: 500, trial: false }).catch(() => undefined);
+      expect(await page.locator(selector).count()).toBe(1);
+      expect(await presses()).toEqual(before);
+
+      if (buttons > 0) {
+        const button = page.locator(`${selector} button`).last();
+        await button.click();
+        await button.click();
+        expect((await presses()).slice(before.length)).toHaveLength(2);
+        expect(await page.locator(selector).count()).toBe(1);
+      }
+      await openDialog(null);
+      await expect.poll(() => page.locator(selector).count()).toBe(0);
+      expect(await page.locator(".MuiBackdrop-root").count()).toBe(0);
+    },
+  );
+});
