@@ -62,7 +62,7 @@ describe("login checks", () => {
     '"Login" with %s shows only its error, sends nothing and keeps the focus',
     async (_case, userText, passwordText, showsUser, showsPassword) => {
       const service = fakeService({});
-      const ui = userEvent.setup();
+      const ui = userEvent.setup({ delay: null });
       const { user, password, loginButton } = show();
       if (userText) await ui.type(user, userText);
       if (passwordText) await ui.type(password, passwordText);
@@ -76,7 +76,7 @@ describe("login checks", () => {
 
   it("a user text of exactly 5 characters passes and the login sends user then pass", async () => {
     const service = fakeService({ [LOGIN]: { code: 401, msg: "Username atau password salah" } });
-    const ui = userEvent.setup();
+    const ui = userEvent.setup({ delay: null });
     const { user, password, loginButton } = show();
     await ui.type(user, "budi5");
     await ui.type(password, "12345");
@@ -90,7 +90,7 @@ describe("login checks", () => {
 
   it("typing clears a field's error line", async () => {
     fakeService({});
-    const ui = userEvent.setup();
+    const ui = userEvent.setup({ delay: null });
     const { user, loginButton } = show();
     await ui.click(loginButton);
     expect(userError()).not.toBeNull();
@@ -100,7 +100,7 @@ describe("login checks", () => {
 
   it("Enter in the e-mail field with a short text only moves the focus to the password", async () => {
     const service = fakeService({});
-    const ui = userEvent.setup();
+    const ui = userEvent.setup({ delay: null });
     const { user, password } = show();
     await ui.type(user, "ab{Enter}");
     expect(document.activeElement).toBe(password);
@@ -113,7 +113,7 @@ describe("login checks", () => {
     ["a short password: password error, focus in the password", "budi5", "123", "password"],
   ])("Enter in the password field with %s", async (_case, userText, passwordText, focused) => {
     const service = fakeService({});
-    const ui = userEvent.setup();
+    const ui = userEvent.setup({ delay: null });
     const { user, password } = show();
     await ui.type(user, userText);
     await ui.type(password, `${passwordText}{Enter}`);
@@ -129,7 +129,7 @@ describe("login checks", () => {
 
   it("the eye switches the password between hidden and shown", async () => {
     fakeService({});
-    const ui = userEvent.setup();
+    const ui = userEvent.setup({ delay: null });
     const { password } = show();
     expect(password).toHaveAttribute("type", "password");
     await ui.click(screen.getByRole("button", { name: "Tampilkan password" }));
@@ -144,7 +144,7 @@ describe("logging in", () => {
     const login = pending();
     const service = fakeService({ [LOGIN]: login.answer });
     const log = vi.spyOn(console, "log");
-    const ui = userEvent.setup();
+    const ui = userEvent.setup({ delay: null });
     const { user, password, navigation, store } = show();
     await ui.type(user, "budi@perpus.example");
     await ui.type(password, "rahasia123{Enter}");
@@ -181,7 +181,7 @@ describe("logging in", () => {
     ["a transport failure", { code: 500, msg: "Network Error" }],
   ])("%s shows msg; OK closes it and the typed texts stay", async (_case, answer) => {
     fakeService({ [LOGIN]: answer });
-    const ui = userEvent.setup();
+    const ui = userEvent.setup({ delay: null });
     const { user, password, loginButton, navigation } = show();
     await ui.type(user, "budi@perpus.example");
     await ui.type(password, "salah123");
@@ -197,7 +197,7 @@ describe("logging in", () => {
 
   it('"daftar disini" pushes the sign-up screen', async () => {
     fakeService({});
-    const ui = userEvent.setup();
+    const ui = userEvent.setup({ delay: null });
     const { navigation } = show();
     await ui.click(screen.getByText("daftar disini"));
     expect(navigation.push).toHaveBeenCalledExactlyOnceWith("SignUp");
@@ -211,7 +211,7 @@ describe("password reset", () => {
   ])("sends the address as username and shows msg on %s", async (outcome, answer) => {
     const reset = pending();
     const service = fakeService({ [RESET]: reset.answer });
-    const ui = userEvent.setup();
+    const ui = userEvent.setup({ delay: null });
     show();
     await ui.click(screen.getByText("Lupa Password?"));
     const dialog = screen.getByRole("dialog");
@@ -230,7 +230,7 @@ describe("password reset", () => {
 
   it('an address that fails the pattern sends nothing; "Batal" closes the dialog', async () => {
     const service = fakeService({});
-    const ui = userEvent.setup();
+    const ui = userEvent.setup({ delay: null });
     show();
     await ui.click(screen.getByText("Lupa Password?"));
     const dialog = screen.getByRole("dialog");

@@ -67,7 +67,7 @@ describe("ForgotPasswordDialog", () => {
   });
 
   it("hands over a valid address and shows the error line for a wrong one until typing", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { onConfirmClick } = open();
     expect(
       screen.getByText(
@@ -88,7 +88,7 @@ describe("ForgotPasswordDialog", () => {
   });
 
   it('"Batal" reports the cancel; Escape and a click outside do nothing', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { onCancelClick, onConfirmClick } = open();
     await user.keyboard("{Escape}");
     const backdrop = document.querySelector(".MuiBackdrop-root");
