@@ -1,0 +1,169 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Service } from "../service/server";
+import { PageToShell, ShellToPage } from "../bridge/channels";
+import {
+  control,
+  demoClientParams,
+  installFakeShell,
+  launchBrowser,
+  requestsSeen,
+  sentToShell,
+  startTestService,
+} from "./harness";
+
+let service: Service;
+let browser: Browser;
+
+beforeAll(async () => {
+  service = await startTestService();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+beforeEach(async () => {
+  await control(service, "reset");
+});
+
+// A valid 1 by 1 PNG, so the new avatar really loads.
+const onePixelPng = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const stored = (page: Page) =>
+  page.evaluate(
+    () =>
+      JSON.parse(localStorage.getItem("SRV1730527") ?? "null") as Record<string, unknown> | null,
+  );
+
+async function openApp(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext();
+  await installFakeShell(context, { clientParams: demoClientParams, delayMs: 50 });
+  const page = await context.newPage();
+  await page.goto(service.url);
+  return { context, page };
+}
+
+async function logIn(page: Page) {
+  const login = route(page, "Login");
+  await login.waitFor({ state: "visible" });
+  await login.getByPlaceholder("Masukkan e-mail").fill("budi@perpus.example");
+  await login.getByPlaceholder("Masukkan password").fill("rahasia123");
+  await login.getByRole("button", { name: "Login" }).click();
+  await route(page, "Main").waitFor({ state: "visible" });
+}
+
+describe("main frame in Chromium", () => {
+  it("logs in, shows the badges, sends a book request, changes the photo and logs out keeping the UUID", async () => {
+    const { context, page } = await openApp();
+    await logIn(page);
+    const main = route(page, "Main");
+    const uuid = (await stored(page))?.UUID;
+    expect(uuid).toMatch(/^[0-9a-f-]{36}$/);
+
+    // Badges from the service: two books in the cart, one pending transaction.
+    await expect
+      .poll(() => main.locator('[data-tab="cart"] .MuiBadge-badge').textContent())
+      .toBe("2");
+    expect(await main.locator('[data-tab="transaction"] .MuiBadge-badge').textContent()).toBe("1");
+    expect(await sentToShell(page)).toContainEqual({
+      channel: PageToShell.screen,
+      payload: { screen_name: "Main" },
+    });
+
+    // Book request through the account menu.
+    await main.getByRole("button", { name: "Akun" }).click();
+    await page.getByRole("menuitem", { name: "Permintaan buku" }).click();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByLabel("Judul Buku").fill("Ronggeng Dukuh Paruk");
+    await dialog.getByLabel("Penulis").fill("Ahmad Tohari");
+    await dialog.getByLabel("Penerbit").fill("Gramedia");
+    await dialog.getByLabel("ISBN").fill("9789792203223");
+    await dialog.getByRole("button", { name: "Kirimkan Permintaan" }).click();
+    await page.getByText("Permintaan berhasil terkirim!").waitFor();
+    await page.getByRole("button", { name: "OK" }).click();
+    await page.getByText("Permintaan berhasil terkirim!").waitFor({ state: "detached" });
+    expect(service.state().catalogue.bookRequests).toEqual([
+      {
+        memberId: 101,
+        judul: "Ronggeng Dukuh Paruk",
+        penulis: "Ahmad Tohari",
+        penerbit: "Gramedia",
+        tahun: "",
+        isbn: "9789792203223",
+      },
+    ]);
+
+    // Profile photo: the picked picture is uploaded and shown at once.
+    await main.getByRole("button", { name: "Akun" }).click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("menuitem", { name: "Ganti foto profil" }).click();
+    await (
+      await chooser
+    ).setFiles({ name: "saya.png", mimeType: "image/png", buffer: onePixelPng });
+    const avatar = main.locator("[data-part=toolbar] img");
+    await expect.poll(() => avatar.getAttribute("src")).toMatch(/\/media\/avatar-101-\d+\.png$/);
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+    const upload = (await requestsSeen(service)).find(
+      (r) => r.path === "/api/wl/updatePhotoProfile",
+    );
+    expect(upload?.fields.photo).toMatchObject({ file: "saya.png", type: "image/png" });
+
+    // Logout: question, progress, then the login screen with a base record.
+    await main.getByText("Logout", { exact: true }).click();
+    await page.getByRole("button", { name: "Ya" }).click();
+    await route(page, "Login").waitFor({ state: "visible" });
+    expect(await route(page, "Main").count()).toBe(0);
+    const after = await stored(page);
+    expect(after).toEqual({ OS: "WIN", VERSIONCODE: 4, CLIENTID: 5750, UUID: uuid });
+    await context.close();
+  });
+
+  it("turns the page's own forced-logout signal into a local logout, ignoring one from another origin", async () => {
+    const { context, page } = await openApp();
+    await logIn(page);
+    const uuid = (await stored(page))?.UUID;
+    const before = (await requestsSeen(service)).length;
+
+    // A frame of another origin posting the same record is ignored.
+    await page.evaluate(() => {
+      const frame = document.createElement("iframe");
+      frame.srcdoc = `<script>parent.postMessage({ command: "FORCE_LOGOUT" }, "*")</script>`;
+      frame.sandbox.add("allow-scripts");
+      document.body.appendChild(frame);
+    });
+    await page.waitForTimeout(300);
+    expect(await route(page, "Main").isVisible()).toBe(true);
+
+    await page.evaluate(() => window.postMessage({ command: "FORCE_LOGOUT" }, "/"));
+    await route(page, "Login").waitFor({ state: "visible" });
+    expect(await stored(page)).toEqual({ OS: "WIN", VERSIONCODE: 4, CLIENTID: 5750, UUID: uuid });
+    // The local logout tells the service nothing.
+    const paths = (await requestsSeen(service)).slice(before).map((r) => r.path);
+    expect(paths).not.toContain("/api/wl/executeLogout");
+    await context.close();
+  });
+
+  it("opens the reader for a direct-read message after the screen message", async () => {
+    const { context, page } = await openApp();
+    await logIn(page);
+    await page.evaluate(
+      (channel) =>
+        (window as unknown as { __shellEmit: (c: string, p: unknown) => void }).__shellEmit(
+          channel,
+          {
+            id_konten: "1001",
+          },
+        ),
+      ShellToPage.directRead,
+    );
+    await route(page, "Reader").waitFor({ state: "attached" });
+    const paths = (await requestsSeen(service)).map((r) => r.path);
+    expect(paths.slice(-2)).toEqual(["/api/wl/detailKonten", "/api/wl/requestBaca"]);
+    await context.close();
+  });
+});
