@@ -130,6 +130,15 @@ describe("the UI kit in Chromium", () => {
     expect(await css('[data-tab="news"] [data-part="tab-row"]', "background-color")).toBe(
       "rgba(0, 0, 0, 0)",
     );
+    expect(await css('[data-section="widgets"] .MuiRadio-root.Mui-checked', "color")).toBe(blue);
+    expect(
+      await page
+        .getByRole("button", { name: "Daftar" })
+        .evaluate((el) => getComputedStyle(el).color),
+    ).toBe(blue);
+    expect(await css('[data-section="widgets"] .MuiChip-filled', "background-color")).toBe(blue);
+    // Label and TextField take no colour from the configuration.
+    expect(await css('[data-part="textfield-box"]', "border-top-color")).toBe("rgb(99, 110, 114)");
     // The badge sits on the icon in the toolkit's warning colour.
     const badge = page.locator('[data-tab="cart"] .MuiBadge-badge');
     expect(await badge.textContent()).toBe("3");

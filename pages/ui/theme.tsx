@@ -11,6 +11,16 @@ import { parameters, type RootState } from "../session";
 export const DEFAULT_ACCENT_COLOR = "#1976d2";
 
 const warned = new Set<string>();
+const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+
+function isColor(color: string): boolean {
+  if (color.startsWith("#")) return HEX.test(color);
+  try {
+    return decomposeColor(color).values.every((v) => Number.isFinite(Number(v)));
+  } catch {
+    return false;
+  }
+}
 
 /**
  * `value` when MUI can build a palette from it (hex, rgb(), hsl(), color()),
@@ -20,18 +30,14 @@ const warned = new Set<string>();
 export function accentColorOf(value: unknown): string {
   if (typeof value !== "string" || value.trim() === "") return DEFAULT_ACCENT_COLOR;
   const color = value.trim();
-  try {
-    decomposeColor(color);
-    return color;
-  } catch {
-    if (!warned.has(color)) {
-      warned.add(color);
-      console.warn(
-        `warna_header ${JSON.stringify(color)} is not a colour; using ${DEFAULT_ACCENT_COLOR}`,
-      );
-    }
-    return DEFAULT_ACCENT_COLOR;
+  if (isColor(color)) return color;
+  if (!warned.has(color)) {
+    warned.add(color);
+    console.warn(
+      `warna_header ${JSON.stringify(color)} is not a colour; using ${DEFAULT_ACCENT_COLOR}`,
+    );
   }
+  return DEFAULT_ACCENT_COLOR;
 }
 
 const themes = new Map<string, Theme>();

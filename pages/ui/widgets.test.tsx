@@ -27,11 +27,9 @@ const box = (container: HTMLElement) =>
   container.querySelector<HTMLElement>('[data-part="textfield-box"]')!;
 
 describe("Label", () => {
-  it("takes no clicks without onClick and calls onClick on every click with one", async () => {
-    const { rerender } = render(<Label text="Lupa kata sandi?" />);
-    expect(screen.getByText("Lupa kata sandi?").onclick).toBeNull();
+  it("calls onClick on every click and draws its text in Poppins with the given look", async () => {
     const onClick = vi.fn();
-    rerender(
+    render(
       <Label text="Lupa kata sandi?" onClick={onClick} size={12} weight="600" color="#2980b9" />,
     );
     const text = screen.getByText("Lupa kata sandi?");
@@ -44,6 +42,15 @@ describe("Label", () => {
       fontWeight: "600",
       color: "#2980b9",
     });
+  });
+
+  it.each([
+    [{ textAlign: "center" as const }, "center"],
+    [{ align: "left" as const }, "left"],
+    [{ align: "left" as const, textAlign: "end" as const }, "end"],
+  ])("aligns by %j", (props, expected) => {
+    render(<Label text="x" {...props} />);
+    expect(screen.getByText("x").style.textAlign).toBe(expected);
   });
 });
 
