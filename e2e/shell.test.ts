@@ -1,0 +1,144 @@
+// The shell on the Chromium runtime as a real desktop program: headed under a
+// private Xvfb display with openbox, a private HOME, and a small test site (or
+// the stand-in service with the built web app) as the hosted web app.
+import { execFileSync } from "node:child_process";
+import { existsSync, readFileSync, readdirSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Service } from "../service/server";
+import { demoClientParams, requestsSeen, startTestService } from "./harness";
+import { buildShell, Desktop, poll, privateHome, startShellProcess, type ShellProcess } from "./shellHarness";
+import { TestSite, type Report } from "./shellTestSite";
+
+let buildDir: string;
+let desktop: Desktop;
+
+beforeAll(async () => {
+  [buildDir, desktop] = await Promise.all([buildShell(), Desktop.start()]);
+});
+afterAll(async () => {
+  await desktop?.stop();
+});
+
+/** The processes still running with a command line that mentions `text`. */
+function processesMentioning(text: string): string[] {
+  const found: string[] = [];
+  for (const pid of readdirSync("/proc").filter((name) => /^\d+$/.test(name))) {
+    try {
+      const command = readFileSync(`/proc/${pid}/cmdline`, "utf8").replace(/\0/g, " ");
+      if (command.includes(text)) found.push(command);
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return found;
+}
+
+describe("the shell on the Chromium runtime", () => {
+  let site: TestSite;
+  let home: ReturnType<typeof privateHome>;
+  let shell: ShellProcess;
+
+  const last = (page: string, kind: string): Report | undefined => site.of(page, kind).at(-1);
+  const messages = (page = "main") => site.of(page, "message").map((r) => [r.channel, r.payload]);
+
+  beforeAll(async () => {
+    site = await TestSite.start();
+    home = privateHome();
+    shell = startShellProcess(buildDir, {
+      display: desktop.display,
+      serviceUrl: site.url,
+      env: home.env,
+      args: ["--token=jwt-abc", "--id_konten=77"],
+    });
+    await poll("the main page", () => last("main", "load"), 30_000);
+  });
+  afterAll(async () => {
+    console.log("SHELL OUTPUT\n" + shell?.output() + "\nREPORTS " + JSON.stringify(site.reports.map((r) => [r.page, r.kind, r.visibility ?? r.channel ?? ""])));
+    await shell?.stop();
+    await site?.close();
+    // Chromium and its helpers went with the shell.
+    expect(processesMentioning(home.home)).toEqual([]);
+    home?.remove();
+  });
+
+  it("loads the page address with the bridge and hands over client parameters and login token 1000 ms after load", async () => {
+    const start = last("main", "load-start")!;
+    expect(start.href).toBe(site.mainUrl);
+    expect(start.bridge).toBe("object");
+    expect(start.keys).toEqual(["receiveMessage", "sendMessage"]);
+    await poll("the hand-over", () => (messages().length >= 2 ? true : undefined));
+    expect(messages()).toEqual([
+      ["client-params", demoClientParams],
+      ["login-token", { token: "jwt-abc" }],
+    ]);
+    const firstMessage = site.of("main", "message")[0];
+    expect(firstMessage.at - last("main", "load")!.at).toBeGreaterThanOrEqual(900);
+    expect(site.of("main", "wrong-channel")).toEqual([]);
+    expect(desktop.window("main")).toEqual({ title: "main", minimized: false, maximized: true });
+  });
+
+  it("registered its scheme through a desktop entry in the private data folder", () => {
+    const file = join(home.env.XDG_DATA_HOME, "applications", "vovedederavureravaruv-srv1730527.desktop");
+    const entry = readFileSync(file, "utf8");
+    expect(entry).toContain("MimeType=x-scheme-handler/srv1730527;");
+    expect(entry).toMatch(/^Exec=.*node.* .*chromium\.js %u$/m);
+  });
+
+  it("answers the screen message 'Main' with the direct read of the start's id_konten", async () => {
+    site.command("main", { type: "send", channel: "screen", payload: { screen_name: "Main" } });
+    await poll("the direct read", () => messages().find(([channel]) => channel === "direct-read"));
+    expect(messages().filter(([channel]) => channel === "direct-read")).toEqual([["direct-read", { id_konten: "77" }]]);
+  });
+
+  it("puts the exact citation text on the system clipboard", async () => {
+    const request = {
+      text: "Baris pertama,\nbaris kedua.",
+      page: "IV",
+      show: true,
+      sisa: 2,
+      data: { judul: "Ronggeng", penerbit: "Gramedia", penulis: "Ahmad Tohari", tahun_terbit: "2003", isbn: null },
+    };
+    site.command("main", { type: "send", channel: "copy-request", payload: request });
+    const expected = "Baris pertama,\nbaris kedua.\n\nHalaman: IV\nPenerbit: Gramedia\nPenulis:Ahmad Tohari\nTahun Terbit: 2003\nIsbn: ";
+    expect(await poll("the clipboard", () => (desktop.clipboard() === expected ? expected : undefined))).toBe(expected);
+  });
+
+  it("an open-link message opens a secondary window without bridge; the main window stays shown", async () => {
+    site.command("main", { type: "send", channel: "open-link", payload: `${site.url}/page/link` });
+    await poll("the secondary page", () => last("link", "load"));
+    expect(last("link", "load-start")!.bridge).toBe("undefined");
+    await poll("the secondary window maximised", () => (desktop.window("link")?.maximized ? true : undefined));
+    // A second link while it is open is dropped. The shell handles the page's
+    // messages in order, so once the clipboard message after it has been
+    // handled, the link has been too.
+    site.command("main", { type: "send", channel: "open-link", payload: `${site.url}/page/dropped` });
+    site.command("main", { type: "send", channel: "copy-request", payload: { text: "marker", page: 1, data: {} } });
+    await poll("the later message", () => (desktop.clipboard()?.startsWith("marker\n") ? true : undefined));
+    expect(site.of("dropped")).toEqual([]);
+    expect(desktop.window("main")?.minimized).toBe(false);
+    site.command("link", { type: "close" });
+    await poll("the secondary window to close", () => (desktop.window("link") ? undefined : true));
+  });
+
+  it.each([
+    ["a followed link", "follow", "followed"],
+    ["a location change", "assign", "assigned"],
+  ])("%s to another address opens the secondary window, hides the main window and keeps its page", async (_case, type, name) => {
+    const loadsBefore = site.of("main", "load-start").length;
+    // Until the shell has seen the last secondary window close, a link is
+    // dropped; so the link is followed again until its page shows.
+    let tries = 0;
+    await poll("the diverted page", () => {
+      if (tries++ % 20 === 0) site.command("main", { type, url: `${site.url}/page/${name}` });
+      return last(name, "load");
+    });
+    await poll("the main window to hide", () => (desktop.window("main")?.minimized ? true : undefined));
+    expect(desktop.window(name)?.maximized).toBe(true);
+    expect(site.of(name, "load-start")).toHaveLength(1);
+    site.command(name, { type: "close" });
+    await poll("the main window to show again", () => (desktop.window("main")?.minimized === false ? true : undefined));
+    expect(desktop.window("main")?.maximized).toBe(true);
+    expect(site.of("main", "load-start")).toHaveLength(loadsBefore);
+  });
+});

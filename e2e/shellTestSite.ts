@@ -1,0 +1,133 @@
+// A small site for the shell's end-to-end tests, standing in for the hosted
+// web app. Its main page ("/") records every shell-to-page message and runs
+// commands that the test queues (send a bridge message, follow a link); every
+// page reports its loads, its visibility and whether it has a bridge.
+import { createServer, type IncomingMessage, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { PageToShell, ShellToPage } from "../bridge/channels";
+
+export interface Report {
+  page: string;
+  kind: string;
+  at: number;
+  [field: string]: unknown;
+}
+
+const script = (page: string) => `
+<script>
+(() => {
+  const page = ${JSON.stringify(page)};
+  const report = (kind, fields) =>
+    fetch("/report", { method: "POST", body: JSON.stringify({ page, kind, at: Date.now(), ...fields }) });
+  report("load-start", { href: location.href, bridge: typeof window.shellBridge,
+    keys: window.shellBridge ? Object.keys(window.shellBridge).sort() : [] });
+  window.addEventListener("load", () => report("load", { visibility: document.visibilityState }));
+  document.addEventListener("visibilitychange", () => report("visibility", { visibility: document.visibilityState }));
+  if (window.shellBridge) {
+    for (const channel of ${JSON.stringify(Object.values(ShellToPage))}) {
+      window.shellBridge.receiveMessage(channel, (payload) => report("message", { channel, payload }));
+    }
+    // A channel of the other direction is refused.
+    window.shellBridge.receiveMessage(${JSON.stringify(PageToShell.screen)}, () => report("wrong-channel", {}));
+  }
+  const run = (command) => {
+    if (command.type === "send") window.shellBridge.sendMessage(command.channel, command.payload);
+    if (command.type === "follow") { const a = document.createElement("a"); a.href = command.url; document.body.append(a); a.click(); }
+    if (command.type === "assign") location.href = command.url;
+    if (command.type === "close") window.close();
+  };
+  (async function next() {
+    for (;;) {
+      try {
+        const response = await fetch("/command?page=" + page);
+        if (response.status === 200) run(await response.json());
+      } catch { await new Promise((r) => setTimeout(r, 100)); }
+    }
+  })();
+})();
+</script>`;
+
+export class TestSite {
+  readonly reports: Report[] = [];
+  private readonly queues = new Map<string, unknown[]>();
+  private readonly waiting = new Map<string, Array<(command: unknown) => void>>();
+
+  private constructor(
+    private readonly server: Server,
+    readonly url: string,
+  ) {}
+
+  static async start(): Promise<TestSite> {
+    let site: TestSite | undefined;
+    const server = createServer((request, response) => site!.handle(request, response));
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    site = new TestSite(server, `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+    return site;
+  }
+
+  get mainUrl() {
+    return `${this.url}/?platform=desktop`;
+  }
+
+  /** Queues a command for the page named `page` ("main", "second", ...). */
+  command(page: string, command: Record<string, unknown>) {
+    const waiter = this.waiting.get(page)?.shift();
+    if (waiter) waiter(command);
+    else this.queues.set(page, [...(this.queues.get(page) ?? []), command]);
+  }
+
+  of(page: string, kind?: string): Report[] {
+    return this.reports.filter((r) => r.page === page && (kind === undefined || r.kind === kind));
+  }
+
+  private async handle(request: IncomingMessage, response: import("node:http").ServerResponse) {
+    const url = new URL(request.url ?? "/", this.url);
+    if (url.pathname === "/report" && request.method === "POST") {
+      let body = "";
+      for await (const chunk of request) body += chunk;
+      this.reports.push(JSON.parse(body) as Report);
+      response.end();
+      return;
+    }
+    if (url.pathname === "/command") {
+      const page = url.searchParams.get("page") ?? "";
+      const queued = this.queues.get(page)?.shift();
+      const answer = (command: unknown) => {
+        response.setHeader("content-type", "application/json");
+        response.end(JSON.stringify(command));
+      };
+      if (queued) return answer(queued);
+      const list = this.waiting.get(page) ?? [];
+      list.push(answer);
+      this.waiting.set(page, list);
+      response.on("close", () => {
+        const index = list.indexOf(answer);
+        if (index >= 0) list.splice(index, 1);
+      });
+      // Long poll: an empty answer after a while, and the page asks again.
+      setTimeout(() => {
+        const index = list.indexOf(answer);
+        if (index >= 0) {
+          list.splice(index, 1);
+          response.statusCode = 204;
+          response.end();
+        }
+      }, 2000);
+      return;
+    }
+    if (url.pathname === "/redirect") {
+      response.writeHead(302, { location: `${this.url}/page/redirected` });
+      response.end();
+      return;
+    }
+    const page = url.pathname === "/" ? "main" : url.pathname.replace(/^\/page\//, "");
+    response.setHeader("content-type", "text/html; charset=utf-8");
+    response.end(`<!doctype html><title>${page}</title><body>${page}${script(page)}</body>`);
+  }
+
+  close() {
+    for (const list of this.waiting.values()) list.splice(0);
+    this.server.closeAllConnections();
+    return new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+}

@@ -1,0 +1,63 @@
+// Start module of the shell on the Chromium runtime (Linux, `npm start`, the
+// shell's end-to-end tests). Settings come from the environment:
+//   SERVICE_URL         the library service that hosts the web app (default http://127.0.0.1:8180)
+//   CHROMIUM_PATH       the Chromium executable (default: chromium or google-chrome on PATH)
+//   SHELL_PROFILE_DIR   the browser profile (default: ~/.config/<app>/chromium)
+//   XDG_RUNTIME_DIR     where the single-instance socket lives
+import { accessSync, constants, readFileSync } from "node:fs";
+import { homedir } from "node:os";
+import { delimiter, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { clientParams, mainUrlFor, schemeOf } from "../clientParams";
+import { startShell } from "../shell";
+import { ChromiumRuntime } from "./runtime";
+import { instanceSocketPath } from "./singleInstance";
+
+function findChromium(env: NodeJS.ProcessEnv): string {
+  const candidates = env.CHROMIUM_PATH
+    ? [env.CHROMIUM_PATH]
+    : (env.PATH ?? "")
+        .split(delimiter)
+        .filter(Boolean)
+        .flatMap((dir) =>
+          ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"].map((name) => join(dir, name)),
+        );
+  for (const candidate of candidates) {
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // keep looking
+    }
+  }
+  throw new Error(
+    env.CHROMIUM_PATH
+      ? `CHROMIUM_PATH ${env.CHROMIUM_PATH} is not an executable`
+      : "Chromium was not found on PATH: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH",
+  );
+}
+
+async function main() {
+  const env = process.env;
+  const mainUrl = mainUrlFor(env.SERVICE_URL || "http://127.0.0.1:8180");
+  const appDir = clientParams.appName.toLowerCase();
+  const configHome = env.XDG_CONFIG_HOME || join(env.HOME || homedir(), ".config");
+  const runtime = new ChromiumRuntime({
+    chromiumPath: findChromium(env),
+    userDataDir: env.SHELL_PROFILE_DIR || join(configHome, appDir, "chromium"),
+    socketPath: instanceSocketPath(schemeOf(clientParams), env),
+    pageBridgeScript: readFileSync(fileURLToPath(new URL("../bridge/page.js", import.meta.url)), "utf8"),
+    appName: clientParams.appName,
+    env,
+  });
+  const shell = await startShell(runtime, { mainUrl });
+  if (!shell.holdsLock) return; // handed over; the runtime ends this process
+  for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, () => runtime.quit());
+  console.log(`Showing ${mainUrl}`);
+  await runtime.run();
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,293 @@
+// The DesktopRuntime on a locally installed Chromium, driven over the DevTools
+// protocol with playwright-core: a real desktop program on Linux (and the
+// runtime of `npm start` and the shell's end-to-end tests).
+import { randomBytes } from "node:crypto";
+import { chromium, type BrowserContext, type Page } from "playwright-core";
+import { isPageToShellChannel, type PageToShellChannel } from "../../bridge/channels";
+import type { DesktopRuntime, ShellWindow, WindowSettings } from "../runtime";
+import { acquireInstanceLock } from "./singleInstance";
+import { ChromiumWindow } from "./window";
+import { registerSchemeHandler } from "./xdg";
+
+export interface ChromiumRuntimeSettings {
+  chromiumPath: string;
+  /** The browser profile (cookies, local storage: the web app's stored session). */
+  userDataDir: string;
+  socketPath: string;
+  /** The bridge script (out/bridge/page.js). */
+  pageBridgeScript: string;
+  appName: string;
+  argv?: readonly string[];
+  execPath?: string;
+  env?: NodeJS.ProcessEnv;
+  /** Further Chromium switches. */
+  chromiumArgs?: readonly string[];
+  /** Ends the process; process.exit unless a test says otherwise. */
+  exit?: (code: number) => void;
+}
+
+type Handler<A extends unknown[] = []> = (...args: A) => void;
+
+function normalizedUrl(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
+  }
+}
+
+/** Switches that keep Chromium from calling home and from asking first-run questions. */
+const quietArgs = [
+  "--no-first-run",
+  "--no-default-browser-check",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--disable-quic",
+  "--disable-gpu",
+  // Hides the warning bar about the sandbox switch that Playwright passes.
+  "--test-type",
+];
+
+export class ChromiumRuntime implements DesktopRuntime {
+  readonly platform = process.platform;
+  readonly argv: readonly string[];
+  readonly isPackaged = false;
+  readonly execPath: string;
+
+  private context: BrowserContext | undefined;
+  private bootPage: Page | undefined;
+  private releaseLock: (() => Promise<void>) | undefined;
+  private readonly windows = new Set<ChromiumWindow>();
+  private readonly popupsWaited = new Map<string, (page: Page) => void>();
+  private readonly blockedPopups = new Set<string>();
+  private readonly unclaimedPages = new Map<string, Page>();
+  private readonly bindingName = `__shell_${randomBytes(8).toString("hex")}`;
+  private readonly deliverHook = `__shell_${randomBytes(8).toString("hex")}`;
+  private ready = false;
+  private quitting = false;
+  private readonly handlers = {
+    secondInstance: [] as Array<Handler<[string[]]>>,
+    ready: [] as Handler[],
+    activate: [] as Handler[],
+    beforeQuit: [] as Handler[],
+    allClosed: [] as Handler[],
+    message: [] as Array<Handler<[ShellWindow | null, PageToShellChannel, unknown]>>,
+  };
+
+  constructor(private readonly settings: ChromiumRuntimeSettings) {
+    this.argv = settings.argv ?? process.argv;
+    this.execPath = settings.execPath ?? process.execPath;
+  }
+
+  setAsDefaultProtocolClient(scheme: string, executable: string, args: readonly string[]) {
+    registerSchemeHandler({ appName: this.settings.appName, scheme, executable, args, env: this.settings.env }).then(
+      (file) => this.log(`Registered ${scheme}:// through ${file}`),
+      (error) => this.error(`Could not register ${scheme}://:`, error instanceof Error ? error.message : error),
+    );
+  }
+
+  async requestSingleInstanceLock() {
+    const lock = await acquireInstanceLock(this.settings.socketPath, this.argv, (argv) => {
+      for (const handler of this.handlers.secondInstance) handler(argv);
+    });
+    if (lock.held) this.releaseLock = lock.release;
+    return lock.held;
+  }
+
+  onSecondInstance(handler: Handler<[string[]]>) {
+    this.handlers.secondInstance.push(handler);
+  }
+
+  onReady(handler: Handler) {
+    if (this.ready) handler();
+    else this.handlers.ready.push(handler);
+  }
+
+  // The system opens URLs of the scheme through a new start on Linux, never through a notice.
+  onOpenUrl() {}
+
+  onActivate(handler: Handler) {
+    this.handlers.activate.push(handler);
+  }
+
+  onBeforeQuit(handler: Handler) {
+    this.handlers.beforeQuit.push(handler);
+  }
+
+  onWindowAllClosed(handler: Handler) {
+    this.handlers.allClosed.push(handler);
+  }
+
+  /** Starts Chromium and reports readiness; a start that lost the lock has quit already. */
+  async run() {
+    if (this.quitting) return;
+    const bootPage = `data:text/html,<title>${encodeURIComponent(this.settings.appName)}</title>`;
+    const context = await chromium.launchPersistentContext(this.settings.userDataDir, {
+      executablePath: this.settings.chromiumPath,
+      headless: false,
+      viewport: null,
+      args: [`--app=${bootPage}`, ...quietArgs, ...(this.settings.chromiumArgs ?? [])],
+      ignoreDefaultArgs: ["--enable-automation"],
+      env: this.settings.env,
+    });
+    this.context = context;
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    context.on("page", (page) => this.pageOpened(page));
+    context.on("close", () => {
+      // Chromium ended by itself (its last window closed, or it was killed).
+      if (!this.quitting) this.quit();
+    });
+    this.bootPage = context.pages()[0] ?? (await context.newPage());
+    this.ready = true;
+    for (const handler of this.handlers.ready.splice(0)) handler();
+  }
+
+  quit() {
+    if (this.quitting) return;
+    this.quitting = true;
+    for (const handler of this.handlers.beforeQuit) handler();
+    void (async () => {
+      await this.context?.close().catch(() => undefined);
+      await this.releaseLock?.();
+      (this.settings.exit ?? process.exit)(0);
+    })();
+  }
+
+  async clearCache() {
+    const page = this.bootPage ?? this.context?.pages()[0];
+    if (!page || !this.context) return;
+    const cdp = await this.context.newCDPSession(page);
+    await cdp.send("Network.clearBrowserCache");
+    await cdp.detach();
+  }
+
+  createWindow(settings: WindowSettings): ShellWindow {
+    const kind = settings.kind;
+    const main = kind === "main";
+    const window: ChromiumWindow = new ChromiumWindow({
+      kind,
+      page: main ? this.openMainPage() : (url) => this.openPopupPage(url),
+      host: {
+        error: (...values) => this.error(...values),
+        windowClosed: (closed) => this.windowClosed(closed),
+      },
+      deliverHook: main ? this.deliverHook : undefined,
+      prepare: main ? (page) => this.attachBridge(window, page) : undefined,
+    });
+    this.windows.add(window);
+    if (main) {
+      window.onWindowOpen((url) => {
+        // A page of the main window asked for a new window (target="_blank",
+        // window.open): that window is closed as it opens, and the request
+        // counts as a navigation away from the main window.
+        if (this.popupsWaited.has(url)) return;
+        const early = this.unclaimedPages.get(url);
+        if (early) {
+          this.unclaimedPages.delete(url);
+          void early.close().catch(() => undefined);
+        } else {
+          this.blockedPopups.add(url);
+        }
+        window.navigationAttempt(url);
+      });
+    }
+    return window;
+  }
+
+  onPageMessage(handler: Handler<[ShellWindow | null, PageToShellChannel, unknown]>) {
+    this.handlers.message.push(handler);
+  }
+
+  writeClipboardText(text: string) {
+    const main = [...this.windows].find((window) => window.kind === "main" && !window.isDestroyed());
+    if (!main) {
+      this.error("No window to write the clipboard from");
+      return;
+    }
+    void main.writeClipboardText(text).catch((error) => this.error("Writing the clipboard failed:", error));
+  }
+
+  setTimeout(callback: () => void, ms: number) {
+    setTimeout(callback, ms);
+  }
+
+  log(...values: unknown[]) {
+    console.log(...values);
+  }
+
+  error(...values: unknown[]) {
+    console.error(...values);
+  }
+
+  private async openMainPage(): Promise<Page> {
+    const boot = this.bootPage;
+    this.bootPage = undefined;
+    if (boot && !boot.isClosed()) return boot;
+    if (!this.context) throw new Error("Chromium is not running");
+    return this.context.newPage();
+  }
+
+  /** A secondary window: a bare popup of the main window's page, found again by its address. */
+  private openPopupPage(address: string): Promise<Page> {
+    const opener = [...this.windows].find((window) => window.kind === "main" && !window.isDestroyed());
+    const context = this.context;
+    if (!context) return Promise.reject(new Error("Chromium is not running"));
+    if (!opener) {
+      return context.newPage().then(async (page) => {
+        await page.goto(address, { waitUntil: "commit" }).catch((error) => this.error(`Loading ${address} failed:`, error));
+        return page;
+      });
+    }
+    const url = normalizedUrl(address);
+    return new Promise<Page>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.popupsWaited.delete(url);
+        reject(new Error(`No window opened for ${address}`));
+      }, 15_000);
+      this.popupsWaited.set(url, (page) => {
+        clearTimeout(timer);
+        resolve(page);
+      });
+      opener.openPopup(address).catch((error) => {
+        clearTimeout(timer);
+        this.popupsWaited.delete(url);
+        reject(error);
+      });
+    });
+  }
+
+  private pageOpened(page: Page) {
+    const url = page.url();
+    const waiting = this.popupsWaited.get(url);
+    if (waiting) {
+      this.popupsWaited.delete(url);
+      waiting(page);
+    } else if (this.blockedPopups.delete(url)) {
+      void page.close().catch(() => undefined);
+    } else {
+      // Its window-open notice may still be on its way.
+      this.unclaimedPages.set(url, page);
+      setTimeout(() => this.unclaimedPages.delete(url), 2000).unref();
+    }
+  }
+
+  private async attachBridge(window: ChromiumWindow, page: Page) {
+    await page.exposeBinding(this.bindingName, (source, channel: unknown, payload: unknown) => {
+      if (!isPageToShellChannel(channel)) return;
+      const sender = source.page === page && source.frame === page.mainFrame() ? window : null;
+      for (const handler of this.handlers.message) handler(sender, channel, payload);
+    });
+    const config = JSON.stringify({ binding: this.bindingName, deliver: this.deliverHook });
+    await page.addInitScript({
+      content: `(function (__SHELL_BRIDGE_CONFIG__) {\n${this.settings.pageBridgeScript}\n})(${config});`,
+    });
+  }
+
+  private windowClosed(window: ChromiumWindow) {
+    this.windows.delete(window);
+    if (this.windows.size === 0 && !this.quitting) {
+      for (const handler of this.handlers.allClosed) handler();
+    }
+  }
+}

@@ -1,0 +1,336 @@
+// One shell window on the Chromium runtime: a Playwright page driven over its
+// own DevTools session. Window states go through the Browser domain, the
+// navigation notice through Fetch interception of the main frame's document
+// requests. Operations run one after another in the order the shell asked for
+// them, once the page exists.
+import type { CDPSession, Page } from "playwright-core";
+import type { ShellToPageChannel } from "../../bridge/channels";
+import type { CancellableNotice, ShellWindow, WindowKind } from "../runtime";
+
+type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
+
+interface FetchRequestPaused {
+  requestId: string;
+  request: { url: string };
+  frameId: string;
+  redirectedRequestId?: string;
+}
+
+export interface WindowHost {
+  error(...values: unknown[]): void;
+  /** The window's page has closed. */
+  windowClosed(window: ChromiumWindow): void;
+}
+
+function notice(): CancellableNotice & { prevented: boolean } {
+  return {
+    prevented: false,
+    preventDefault() {
+      this.prevented = true;
+    },
+  };
+}
+
+/** A URL in the form Chromium reports it, for comparing our own loads with intercepted requests. */
+function normalized(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
+  }
+}
+
+export class ChromiumWindow implements ShellWindow {
+  private queue: Promise<unknown>;
+  private page: Page | undefined;
+  private cdp: CDPSession | undefined;
+  private windowId = 0;
+  private mainFrameId = "";
+  private destroyed = false;
+  /** The state to come back to from minimised (windows start maximised). */
+  private stateBeforeMinimize: WindowState = "maximized";
+  /** Our own load, which the navigation notice does not see (as in Electron's loadURL). */
+  private ownLoad: string | undefined;
+  private interceptingNavigation = false;
+  private readonly closeHandlers: Array<(notice: CancellableNotice) => void> = [];
+  private readonly closedHandlers: Array<() => void> = [];
+  private readonly navigateHandlers: Array<(url: string, notice: CancellableNotice) => void> = [];
+  private readonly loadHandlers: Array<() => void> = [];
+
+  readonly kind: WindowKind;
+  private readonly host: WindowHost;
+  /** The name of the page's delivery hook (main window only). */
+  private readonly deliverHook: string | undefined;
+
+  /** For a window whose page opens with its first address. */
+  private openWith: ((url: string) => void) | undefined;
+
+  constructor(options: {
+    kind: WindowKind;
+    /** The page, or how to open it with the first address loaded into the window. */
+    page: Promise<Page> | ((url: string) => Promise<Page>);
+    host: WindowHost;
+    deliverHook?: string;
+    /** Runs on the page before any other operation (the bridge goes in here). */
+    prepare?: (page: Page) => Promise<void>;
+  }) {
+    const { kind, host, deliverHook, prepare } = options;
+    this.kind = kind;
+    this.host = host;
+    this.deliverHook = deliverHook;
+    const open = options.page;
+    const page =
+      typeof open === "function"
+        ? new Promise<Page>((resolve, reject) => {
+            this.openWith = (url) => open(url).then(resolve, reject);
+          })
+        : open;
+    this.queue = page.then(
+      async (opened) => {
+        await this.attach(opened);
+        await prepare?.(opened);
+      },
+      (error) => {
+        host.error("Could not open a window:", error);
+        this.markClosed();
+      },
+    );
+  }
+
+  private async attach(page: Page) {
+    this.page = page;
+    page.on("close", () => this.markClosed());
+    page.on("load", () => {
+      for (const handler of this.loadHandlers) handler();
+    });
+    this.cdp = await page.context().newCDPSession(page);
+    const tree = (await this.cdp.send("Page.getFrameTree")) as { frameTree: { frame: { id: string } } };
+    this.mainFrameId = tree.frameTree.frame.id;
+    const target = (await this.cdp.send("Browser.getWindowForTarget")) as { windowId: number };
+    this.windowId = target.windowId;
+    this.cdp.on("Fetch.requestPaused", (event) => void this.requestPaused(event as FetchRequestPaused));
+  }
+
+  private markClosed() {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    for (const handler of this.closeHandlers) handler(notice());
+    for (const handler of this.closedHandlers) handler();
+    this.host.windowClosed(this);
+  }
+
+  /** Runs an operation after those asked for before it; failures are logged, never thrown. */
+  private run(what: string, operation: (page: Page, cdp: CDPSession) => Promise<unknown>): Promise<unknown> {
+    const next = this.queue.then(() => {
+      if (this.destroyed || !this.page || !this.cdp) return undefined;
+      return operation(this.page, this.cdp);
+    });
+    this.queue = next.catch((error) => {
+      if (!this.destroyed) this.host.error(`Window operation "${what}" failed:`, error);
+    });
+    return next;
+  }
+
+  private async state(cdp: CDPSession): Promise<WindowState> {
+    const { bounds } = (await cdp.send("Browser.getWindowBounds", { windowId: this.windowId })) as {
+      bounds: { windowState?: WindowState };
+    };
+    return bounds.windowState ?? "normal";
+  }
+
+  private async setState(cdp: CDPSession, wanted: WindowState) {
+    const current = await this.state(cdp);
+    if (current === wanted) return;
+    if (wanted === "minimized") this.stateBeforeMinimize = current;
+    // A minimised window reaches another state only through "normal".
+    if (current === "minimized" && wanted !== "normal") {
+      await cdp.send("Browser.setWindowBounds", { windowId: this.windowId, bounds: { windowState: "normal" } });
+    }
+    await cdp.send("Browser.setWindowBounds", { windowId: this.windowId, bounds: { windowState: wanted } });
+  }
+
+  private async unminimize(cdp: CDPSession) {
+    if ((await this.state(cdp)) === "minimized") await this.setState(cdp, this.stateBeforeMinimize);
+  }
+
+  private async requestPaused(event: FetchRequestPaused) {
+    const cdp = this.cdp!;
+    let allow = true;
+    if (event.frameId === this.mainFrameId) {
+      const url = event.request.url;
+      if (this.ownLoad === url && !event.redirectedRequestId) {
+        this.ownLoad = undefined;
+      } else {
+        const n = notice();
+        for (const handler of this.navigateHandlers) handler(url, n);
+        allow = !n.prevented;
+      }
+    }
+    try {
+      if (allow) await cdp.send("Fetch.continueRequest", { requestId: event.requestId });
+      else await cdp.send("Fetch.failRequest", { requestId: event.requestId, errorReason: "Aborted" });
+    } catch {
+      // The request went away with its page.
+    }
+  }
+
+  // A window without a menu is all Chromium's app and popup windows have.
+  removeMenu() {}
+
+  maximize() {
+    void this.run("maximize", (_page, cdp) => this.setState(cdp, "maximized"));
+  }
+
+  /** There is no hiding a window over the DevTools protocol: a hidden window is a minimised one. */
+  hide() {
+    void this.run("hide", (_page, cdp) => this.setState(cdp, "minimized"));
+  }
+
+  show() {
+    void this.run("show", async (page, cdp) => {
+      await this.unminimize(cdp);
+      await page.bringToFront();
+    });
+  }
+
+  restore() {
+    void this.run("restore", (_page, cdp) => this.unminimize(cdp));
+  }
+
+  focus() {
+    void this.run("focus", (page) => page.bringToFront());
+  }
+
+  async isMinimized(): Promise<boolean> {
+    return (await this.run("isMinimized", (_page, cdp) => this.state(cdp))) === "minimized";
+  }
+
+  isDestroyed() {
+    return this.destroyed;
+  }
+
+  loadURL(url: string) {
+    const openWith = this.openWith;
+    if (openWith) {
+      // Opened with its address, the window counts as opened by a script, so
+      // its page may close it, as a popup's page expects to.
+      this.openWith = undefined;
+      openWith(url);
+      return;
+    }
+    void this.run("load", async (page) => {
+      this.ownLoad = normalized(url);
+      try {
+        await page.goto(url, { waitUntil: "commit" });
+      } catch (error) {
+        // A failed load has no handling of its own, as in a browser.
+        this.host.error(`Loading ${url} failed:`, error instanceof Error ? error.message : error);
+      }
+    });
+  }
+
+  send(channel: ShellToPageChannel, payload: unknown) {
+    const hook = this.deliverHook;
+    if (!hook) return;
+    void this.run("send", async (page) => {
+      try {
+        await page.evaluate(
+          ([name, c, p]) => {
+            const deliver = (window as unknown as Record<string, unknown>)[name as string];
+            if (typeof deliver === "function") deliver(c, p);
+          },
+          [hook, channel, payload] as const,
+        );
+      } catch {
+        // The page was between documents: like a message nobody subscribed to, it is lost.
+      }
+    });
+  }
+
+  /**
+   * Writes the clipboard from a world of its own in this window's page, so the
+   * page's scripts cannot see or change what is written. The page counts as
+   * focused for the write, which the clipboard requires.
+   */
+  writeClipboardText(text: string): Promise<unknown> {
+    return this.run("clipboard", async (_page, cdp) => {
+      const world = (await cdp.send("Page.createIsolatedWorld", {
+        frameId: this.mainFrameId,
+        worldName: "shell-clipboard",
+      })) as { executionContextId: number };
+      await cdp.send("Emulation.setFocusEmulationEnabled", { enabled: true });
+      try {
+        const result = (await cdp.send("Runtime.evaluate", {
+          expression: `navigator.clipboard.writeText(${JSON.stringify(text)}).then(() => "ok", (e) => String(e))`,
+          contextId: world.executionContextId,
+          awaitPromise: true,
+        })) as { result: { value?: unknown } };
+        if (result.result.value !== "ok") throw new Error(String(result.result.value));
+      } finally {
+        await cdp.send("Emulation.setFocusEmulationEnabled", { enabled: false });
+      }
+    });
+  }
+
+  /** Opens a bare popup window on an address from this window's page. */
+  openPopup(url: string): Promise<unknown> {
+    return this.run("open window", async (_page, cdp) => {
+      const world = (await cdp.send("Page.createIsolatedWorld", {
+        frameId: this.mainFrameId,
+        worldName: "shell-windows",
+      })) as { executionContextId: number };
+      await cdp.send("Runtime.evaluate", {
+        expression: `void window.open(${JSON.stringify(url)}, "_blank", "popup,noopener")`,
+        contextId: world.executionContextId,
+        userGesture: true,
+      });
+    });
+  }
+
+  /**
+   * Chromium cannot ask before a window closes, so the close notice comes as
+   * the window goes and cannot keep it open. The shell keeps windows open on
+   * a close only on macOS, which runs the Electron runtime.
+   */
+  onClose(handler: (notice: CancellableNotice) => void) {
+    this.closeHandlers.push(handler);
+  }
+
+  onClosed(handler: () => void) {
+    this.closedHandlers.push(handler);
+  }
+
+  onWillNavigate(handler: (url: string, notice: CancellableNotice) => void) {
+    this.navigateHandlers.push(handler);
+    if (this.interceptingNavigation) return;
+    this.interceptingNavigation = true;
+    void this.run("navigation notice", async (_page, cdp) => {
+      await cdp.send("Fetch.enable", {
+        patterns: [{ urlPattern: "*", resourceType: "Document", requestStage: "Request" }],
+      });
+    });
+  }
+
+  /** A page that this window's page tried to open in a new window: a navigation away, for the shell. */
+  navigationAttempt(url: string) {
+    const n = notice();
+    for (const handler of this.navigateHandlers) handler(url, n);
+  }
+
+  onDidFinishLoad(handler: () => void) {
+    this.loadHandlers.push(handler);
+  }
+
+  /** Closes the window's page (when the program quits). */
+  async close() {
+    await this.page?.close().catch(() => undefined);
+  }
+
+  /** Subscribes to the page's requests to open new windows. */
+  onWindowOpen(handler: (url: string) => void) {
+    void this.run("window-open notice", async (_page, cdp) => {
+      cdp.on("Page.windowOpen", (event) => handler((event as { url: string }).url));
+      await cdp.send("Page.enable");
+    });
+  }
+}
