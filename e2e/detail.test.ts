@@ -60,7 +60,7 @@ async function boot() {
   await createHeaders({ code: "SRV1730527", os: "WIN", version: 4, clientId: 5750 });
   const configuration = await executePost(api.checkApp, [["kode", "SRV1730527"], ["versi", "4"], ["os", "WIN"]]);
   store.dispatch(setClientConfiguration(configuration));
-  const account = await executePost(api.login, [["user", "budi"], ["pass", "rahasia123"]]);
+  const account = await executePost(api.login, [["user", "budisantoso"], ["pass", "rahasia123"]]);
   await saveHeaders(memberRecord(currentHeaders(), account, configuration));
   store.dispatch(setUserParams(memberProfile(account)));
   createRoot(document.getElementById("root")).render(

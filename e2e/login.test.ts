@@ -97,7 +97,7 @@ describe("start-up and login", () => {
     const stored = JSON.parse(
       (await page.evaluate(() => localStorage.getItem("SRV1730527"))) ?? "{}",
     );
-    expect(stored).toMatchObject({ USERNAME: "budi", USERID: "101", MAXDAY: "7" });
+    expect(stored).toMatchObject({ USERNAME: "budisantoso", USERID: "101", MAXDAY: "7" });
     expect(service.state().sessions.get(stored.KEY)).toBe(101);
 
     await control(service, "clear-requests");

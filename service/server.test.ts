@@ -69,7 +69,7 @@ describe("stand-in service", () => {
   });
 
   it("logs requests with their headers and fields, and reset clears state and log", async () => {
-    await post("/api/wl/executeLogin", { user: "budi", pass: "rahasia123" }, { clientid: "5750" });
+    await post("/api/wl/executeLogin", { user: "budisantoso", pass: "rahasia123" }, { clientid: "5750" });
     const log = (await control("requests")) as Array<{
       path: string;
       fields: object;
@@ -78,7 +78,7 @@ describe("stand-in service", () => {
     expect(log).toHaveLength(1);
     expect(log[0]).toMatchObject({
       path: "/api/wl/executeLogin",
-      fields: { user: "budi" },
+      fields: { user: "budisantoso" },
       headers: { clientid: "5750" },
     });
     expect(service.state().sessions.size).toBe(1);

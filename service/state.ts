@@ -124,7 +124,7 @@ export function createState(origin: string): ServiceState {
     members: [
       {
         id_user: 101,
-        username: "budi",
+        username: "budisantoso",
         email: "budi@perpus.example",
         password: "rahasia123",
         nama: "Budi Santoso",
@@ -138,7 +138,7 @@ export function createState(origin: string): ServiceState {
       },
       {
         id_user: 102,
-        username: "siti",
+        username: "sitiaminah",
         email: "siti@perpus.example",
         password: "bacabuku",
         nama: "Siti Aminah",

@@ -100,20 +100,20 @@ describe("version check and partner record", () => {
 
 describe("login", () => {
   it.each([
-    ["user name", "budi", "rahasia123"],
+    ["user name", "budisantoso", "rahasia123"],
     ["e-mail in other case", "Budi@Perpus.Example", "rahasia123"],
   ])("accepts a member by %s and opens a session", async (_case, user, pass) => {
     const answer = await login(user, pass);
     expect(answer).toMatchObject({
       code: 200,
-      data: { username: "budi", id_user: "101", level: "1", nama: "Budi Santoso" },
+      data: { username: "budisantoso", id_user: "101", level: "1", nama: "Budi Santoso" },
     });
     expect(typeof answer.token).toBe("string");
     expect(service.state().sessions.get(answer.token)).toBe(101);
   });
 
   it.each([
-    ["a wrong password", "budi", "salah12345"],
+    ["a wrong password", "budisantoso", "salah12345"],
     ["an unknown member", "tidakada", "rahasia123"],
   ])("refuses %s with a message", async (_case, user, pass) => {
     const answer = await login(user, pass);
@@ -123,7 +123,7 @@ describe("login", () => {
 
 describe("session check", () => {
   it("confirms a session it issued, for that member, and replaces the key", async () => {
-    const { token } = await login("budi", "rahasia123");
+    const { token } = await login("budisantoso", "rahasia123");
     const answer = await post("/api/wl/checkLoginCredentials", [["id_user", "101"]], {
       ...base,
       KEY: token,
@@ -138,7 +138,7 @@ describe("session check", () => {
     ["a key it never issued", () => "made-up-key", "101"],
     ["another member's id", (token: string) => token, "102"],
   ])("refuses %s", async (_case, key, idUser) => {
-    const { token } = await login("budi", "rahasia123");
+    const { token } = await login("budisantoso", "rahasia123");
     const answer = await post("/api/wl/checkLoginCredentials", [["id_user", idUser]], {
       ...base,
       KEY: key(token),
@@ -152,7 +152,7 @@ describe("token login", () => {
   it("logs in the member of a known token and refuses others", async () => {
     expect(await get("/api/wl/qorLogin/QOR-DEMO-TOKEN")).toMatchObject({
       code: 200,
-      data: { username: "budi" },
+      data: { username: "budisantoso" },
     });
     expect((await get("/api/wl/qorLogin/OTHER")).code).toBe(401);
     expect((await get("/api/wl/qorLogin/")).code).toBe(400);

@@ -16,7 +16,7 @@ beforeEach(() => service.reset());
 
 type Fields = Record<string, string | Blob>;
 
-async function login(user = "budi", pass = "rahasia123"): Promise<Record<string, string>> {
+async function login(user = "budisantoso", pass = "rahasia123"): Promise<Record<string, string>> {
   const answer = await post("/api/wl/executeLogin", { user, pass }, { clientid: "5750" });
   return { clientid: "5750", key: answer.token };
 }
@@ -105,7 +105,7 @@ describe("library endpoints of the stand-in service", () => {
     const none = await post(
       "/api/wl/requestPinjam",
       { id_konten: "1003" },
-      await login("siti", "bacabuku"),
+      await login("sitiaminah", "bacabuku"),
     );
     expect(none.code).toBe(403);
     expect(none.msg).toMatch(/Stok buku/);
