@@ -68,7 +68,7 @@ function logoSvg(text: string, width: number, height: number): Media {
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<rect width="${width}" height="${height}" rx="16" fill="#1e6fb8"/>` +
     `<text x="50%" y="54%" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif" ` +
-    `font-size="${Math.round(height / 4)}" font-weight="700" fill="#ffffff">${text}</text></svg>`;
+    `font-size="${Math.round(height / 5.5)}" font-weight="700" fill="#ffffff">${text}</text></svg>`;
   return { contentType: "image/svg+xml", body: Buffer.from(svg) };
 }
 
