@@ -12,7 +12,8 @@ declare const __SHELL_BRIDGE_CONFIG__: { binding: string; deliver: string };
   if (window.top !== window) return;
   const config = __SHELL_BRIDGE_CONFIG__;
   const scope = window as unknown as Record<string, unknown>;
-  const binding = scope[config.binding] as ((channel: PageToShellChannel, payload: unknown) => Promise<unknown>) | undefined;
+  const binding = scope[config.binding] as
+    ((channel: PageToShellChannel, payload: unknown) => Promise<unknown>) | undefined;
   delete scope[config.binding];
   if (typeof binding !== "function") return;
 
@@ -30,7 +31,10 @@ declare const __SHELL_BRIDGE_CONFIG__: { binding: string; deliver: string };
     value: (channel: string, payload: unknown) => deliverers.get(channel)?.(payload),
   });
   Object.defineProperty(window, "shellBridge", {
-    value: Object.freeze({ receiveMessage: bridge.receiveMessage, sendMessage: bridge.sendMessage }),
+    value: Object.freeze({
+      receiveMessage: bridge.receiveMessage,
+      sendMessage: bridge.sendMessage,
+    }),
     enumerable: true,
   });
 })();

@@ -18,7 +18,12 @@ function setup(send: (channel: PageToShellChannel, payload: unknown) => void = (
 
 describe("shellBridge", () => {
   it("listens once on each of the four shell-to-page channels", () => {
-    expect([...setup().deliver.keys()]).toEqual(["client-params", "login-token", "read-token", "direct-read"]);
+    expect([...setup().deliver.keys()]).toEqual([
+      "client-params",
+      "login-token",
+      "read-token",
+      "direct-read",
+    ]);
   });
 
   it("calls each subscription once per message, in order; the same callback twice runs twice", () => {
@@ -47,10 +52,24 @@ describe("shellBridge", () => {
   });
 
   it.each([
-    ["receive on a page-to-shell channel", (b: ReturnType<typeof setup>["bridge"]) => b.receiveMessage("screen" as never, () => undefined)],
-    ["receive on an unknown channel", (b: ReturnType<typeof setup>["bridge"]) => b.receiveMessage("ipc" as never, () => undefined)],
-    ["send on a shell-to-page channel", (b: ReturnType<typeof setup>["bridge"]) => b.sendMessage("client-params" as never, {} as never)],
-    ["send on an unknown channel", (b: ReturnType<typeof setup>["bridge"]) => b.sendMessage("__proto__" as never, {} as never)],
+    [
+      "receive on a page-to-shell channel",
+      (b: ReturnType<typeof setup>["bridge"]) =>
+        b.receiveMessage("screen" as never, () => undefined),
+    ],
+    [
+      "receive on an unknown channel",
+      (b: ReturnType<typeof setup>["bridge"]) => b.receiveMessage("ipc" as never, () => undefined),
+    ],
+    [
+      "send on a shell-to-page channel",
+      (b: ReturnType<typeof setup>["bridge"]) =>
+        b.sendMessage("client-params" as never, {} as never),
+    ],
+    [
+      "send on an unknown channel",
+      (b: ReturnType<typeof setup>["bridge"]) => b.sendMessage("__proto__" as never, {} as never),
+    ],
   ])("does nothing on %s", (_case, call) => {
     const { bridge, sent } = setup();
     expect(call(bridge)).toBeUndefined();
@@ -65,8 +84,15 @@ describe("shellBridge", () => {
     expect(bridge.sendMessage("screen", { screen_name: "Main" })).toBeUndefined();
     bridge.sendMessage("pending-content", { id_konten: "1" });
     bridge.sendMessage("open-link", "https://x.example/");
-    expect(() => bridge.sendMessage("copy-request", { text: "t", page: 1, data: {} })).not.toThrow();
-    expect(sent.map(([channel]) => channel)).toEqual(["screen", "pending-content", "open-link", "copy-request"]);
+    expect(() =>
+      bridge.sendMessage("copy-request", { text: "t", page: 1, data: {} }),
+    ).not.toThrow();
+    expect(sent.map(([channel]) => channel)).toEqual([
+      "screen",
+      "pending-content",
+      "open-link",
+      "copy-request",
+    ]);
     spy.mockRestore();
   });
 });

@@ -1,13 +1,19 @@
 // The shell on the Chromium runtime as a real desktop program: headed under a
 // private Xvfb display with openbox, a private HOME, and a small test site (or
 // the stand-in service with the built web app) as the hosted web app.
-import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Service } from "../service/server";
 import { demoClientParams, requestsSeen, startTestService } from "./harness";
-import { buildShell, Desktop, poll, privateHome, startShellProcess, type ShellProcess } from "./shellHarness";
+import {
+  buildShell,
+  Desktop,
+  poll,
+  privateHome,
+  startShellProcess,
+  type ShellProcess,
+} from "./shellHarness";
 import { TestSite, type Report } from "./shellTestSite";
 
 let buildDir: string;
@@ -54,7 +60,6 @@ describe("the shell on the Chromium runtime", () => {
     await poll("the main page", () => last("main", "load"), 30_000);
   });
   afterAll(async () => {
-    console.log("SHELL OUTPUT\n" + shell?.output() + "\nREPORTS " + JSON.stringify(site.reports.map((r) => [r.page, r.kind, r.visibility ?? r.channel ?? ""])));
     await shell?.stop();
     await site?.close();
     // Chromium and its helpers went with the shell.
@@ -79,7 +84,11 @@ describe("the shell on the Chromium runtime", () => {
   });
 
   it("registered its scheme through a desktop entry in the private data folder", () => {
-    const file = join(home.env.XDG_DATA_HOME, "applications", "vovedederavureravaruv-srv1730527.desktop");
+    const file = join(
+      home.env.XDG_DATA_HOME,
+      "applications",
+      "vovedederavureravaruv-srv1730527.desktop",
+    );
     const entry = readFileSync(file, "utf8");
     expect(entry).toContain("MimeType=x-scheme-handler/srv1730527;");
     expect(entry).toMatch(/^Exec=.*node.* .*chromium\.js %u$/m);
@@ -88,7 +97,9 @@ describe("the shell on the Chromium runtime", () => {
   it("answers the screen message 'Main' with the direct read of the start's id_konten", async () => {
     site.command("main", { type: "send", channel: "screen", payload: { screen_name: "Main" } });
     await poll("the direct read", () => messages().find(([channel]) => channel === "direct-read"));
-    expect(messages().filter(([channel]) => channel === "direct-read")).toEqual([["direct-read", { id_konten: "77" }]]);
+    expect(messages().filter(([channel]) => channel === "direct-read")).toEqual([
+      ["direct-read", { id_konten: "77" }],
+    ]);
   });
 
   it("puts the exact citation text on the system clipboard", async () => {
@@ -97,24 +108,45 @@ describe("the shell on the Chromium runtime", () => {
       page: "IV",
       show: true,
       sisa: 2,
-      data: { judul: "Ronggeng", penerbit: "Gramedia", penulis: "Ahmad Tohari", tahun_terbit: "2003", isbn: null },
+      data: {
+        judul: "Ronggeng",
+        penerbit: "Gramedia",
+        penulis: "Ahmad Tohari",
+        tahun_terbit: "2003",
+        isbn: null,
+      },
     };
     site.command("main", { type: "send", channel: "copy-request", payload: request });
-    const expected = "Baris pertama,\nbaris kedua.\n\nHalaman: IV\nPenerbit: Gramedia\nPenulis:Ahmad Tohari\nTahun Terbit: 2003\nIsbn: ";
-    expect(await poll("the clipboard", () => (desktop.clipboard() === expected ? expected : undefined))).toBe(expected);
+    const expected =
+      "Baris pertama,\nbaris kedua.\n\nHalaman: IV\nPenerbit: Gramedia\nPenulis:Ahmad Tohari\nTahun Terbit: 2003\nIsbn: ";
+    expect(
+      await poll("the clipboard", () => (desktop.clipboard() === expected ? expected : undefined)),
+    ).toBe(expected);
   });
 
   it("an open-link message opens a secondary window without bridge; the main window stays shown", async () => {
     site.command("main", { type: "send", channel: "open-link", payload: `${site.url}/page/link` });
     await poll("the secondary page", () => last("link", "load"));
     expect(last("link", "load-start")!.bridge).toBe("undefined");
-    await poll("the secondary window maximised", () => (desktop.window("link")?.maximized ? true : undefined));
+    await poll("the secondary window maximised", () =>
+      desktop.window("link")?.maximized ? true : undefined,
+    );
     // A second link while it is open is dropped. The shell handles the page's
     // messages in order, so once the clipboard message after it has been
     // handled, the link has been too.
-    site.command("main", { type: "send", channel: "open-link", payload: `${site.url}/page/dropped` });
-    site.command("main", { type: "send", channel: "copy-request", payload: { text: "marker", page: 1, data: {} } });
-    await poll("the later message", () => (desktop.clipboard()?.startsWith("marker\n") ? true : undefined));
+    site.command("main", {
+      type: "send",
+      channel: "open-link",
+      payload: `${site.url}/page/dropped`,
+    });
+    site.command("main", {
+      type: "send",
+      channel: "copy-request",
+      payload: { text: "marker", page: 1, data: {} },
+    });
+    await poll("the later message", () =>
+      desktop.clipboard()?.startsWith("marker\n") ? true : undefined,
+    );
     expect(site.of("dropped")).toEqual([]);
     expect(desktop.window("main")?.minimized).toBe(false);
     site.command("link", { type: "close" });
@@ -124,21 +156,119 @@ describe("the shell on the Chromium runtime", () => {
   it.each([
     ["a followed link", "follow", "followed"],
     ["a location change", "assign", "assigned"],
-  ])("%s to another address opens the secondary window, hides the main window and keeps its page", async (_case, type, name) => {
-    const loadsBefore = site.of("main", "load-start").length;
-    // Until the shell has seen the last secondary window close, a link is
-    // dropped; so the link is followed again until its page shows.
-    let tries = 0;
-    await poll("the diverted page", () => {
-      if (tries++ % 20 === 0) site.command("main", { type, url: `${site.url}/page/${name}` });
-      return last(name, "load");
+  ])(
+    "%s to another address opens the secondary window, hides the main window and keeps its page",
+    async (_case, type, name) => {
+      const loadsBefore = site.of("main", "load-start").length;
+      // Until the shell has seen the last secondary window close, a link is
+      // dropped; so the link is followed again until its page shows.
+      let tries = 0;
+      await poll("the diverted page", () => {
+        if (tries++ % 20 === 0) site.command("main", { type, url: `${site.url}/page/${name}` });
+        return last(name, "load");
+      });
+      await poll("the main window to hide", () =>
+        desktop.window("main")?.minimized ? true : undefined,
+      );
+      expect(desktop.window(name)?.maximized).toBe(true);
+      expect(site.of(name, "load-start")).toHaveLength(1);
+      site.command(name, { type: "close" });
+      await poll("the main window to show again", () =>
+        desktop.window("main")?.minimized === false ? true : undefined,
+      );
+      expect(desktop.window("main")?.maximized).toBe(true);
+      expect(site.of("main", "load-start")).toHaveLength(loadsBefore);
+    },
+  );
+});
+
+describe("a second start of the shell", () => {
+  it("hands its command line to the running shell, which brings its window back, and exits", async () => {
+    const site = await TestSite.start();
+    const home = privateHome();
+    const first = startShellProcess(buildDir, {
+      display: desktop.display,
+      serviceUrl: site.url,
+      env: home.env,
     });
-    await poll("the main window to hide", () => (desktop.window("main")?.minimized ? true : undefined));
-    expect(desktop.window(name)?.maximized).toBe(true);
-    expect(site.of(name, "load-start")).toHaveLength(1);
-    site.command(name, { type: "close" });
-    await poll("the main window to show again", () => (desktop.window("main")?.minimized === false ? true : undefined));
-    expect(desktop.window("main")?.maximized).toBe(true);
-    expect(site.of("main", "load-start")).toHaveLength(loadsBefore);
+    try {
+      await poll("the main page", () => site.of("main", "load").at(-1), 30_000);
+      // Hide the main window behind a secondary one, as a followed link does.
+      site.command("main", { type: "follow", url: `${site.url}/page/away` });
+      await poll("the main window to hide", () =>
+        desktop.window("main")?.minimized ? true : undefined,
+      );
+
+      const second = startShellProcess(buildDir, {
+        display: desktop.display,
+        serviceUrl: site.url,
+        env: home.env,
+        args: ["--id_konten=5", "srv1730527://open?t=abc"],
+      });
+      expect(await second.exited).toBe(0);
+      expect(second.output()).not.toContain("Showing");
+      await poll("the main window to come back", () =>
+        desktop.window("main")?.minimized === false ? true : undefined,
+      );
+      expect(
+        desktop
+          .windows()
+          .map((w) => w.title)
+          .sort(),
+      ).toEqual(["away", "main"]);
+      // Its switches count for nothing, and on Linux no read token is sent.
+      site.command("main", { type: "send", channel: "screen", payload: { screen_name: "Main" } });
+      site.command("main", {
+        type: "send",
+        channel: "copy-request",
+        payload: { text: "after", page: 1, data: {} },
+      });
+      await poll("the later message", () =>
+        desktop.clipboard()?.startsWith("after\n") ? true : undefined,
+      );
+      expect(site.of("main", "message").map((r) => r.channel)).toEqual(["client-params"]);
+    } finally {
+      await first.stop();
+      await site.close();
+    }
+    expect(await first.exited).toBe(0);
+    expect(processesMentioning(home.home)).toEqual([]);
+    // The first shell gave the socket up, so the next start is a first start again.
+    expect(existsSync(join(home.env.XDG_RUNTIME_DIR, "srv1730527.instance.sock"))).toBe(false);
+    home.remove();
+  });
+});
+
+describe("the shell with the built web app", () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(async () => {
+    await service?.close();
+  });
+
+  it("the web app receives its client parameters after load and starts its version check with them", async () => {
+    const home = privateHome();
+    const shell = startShellProcess(buildDir, {
+      display: desktop.display,
+      serviceUrl: service.url,
+      env: home.env,
+    });
+    try {
+      const check = await poll(
+        "the version check",
+        async () =>
+          (await requestsSeen(service)).find((r) =>
+            JSON.stringify(r.fields ?? {}).includes(demoClientParams.code),
+          ),
+        30_000,
+      );
+      expect(JSON.stringify(check.fields)).toContain(String(demoClientParams.version));
+    } finally {
+      await shell.stop();
+    }
+    expect(processesMentioning(home.home)).toEqual([]);
+    home.remove();
   });
 });

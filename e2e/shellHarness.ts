@@ -35,7 +35,11 @@ export async function buildShell(): Promise<string> {
   return dir;
 }
 
-async function poll<T>(what: string, read: () => T | undefined | Promise<T | undefined>, timeoutMs = 15_000): Promise<T> {
+async function poll<T>(
+  what: string,
+  read: () => T | undefined | Promise<T | undefined>,
+  timeoutMs = 15_000,
+): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = await read();
@@ -67,12 +71,19 @@ export class Desktop {
   ) {}
 
   static async start(): Promise<Desktop> {
-    const xvfb = spawn("Xvfb", ["-displayfd", "1", "-screen", "0", "1280x800x24", "-nolisten", "tcp"], {
-      stdio: ["ignore", "pipe", "ignore"],
-    });
+    const xvfb = spawn(
+      "Xvfb",
+      ["-displayfd", "1", "-screen", "0", "1280x800x24", "-nolisten", "tcp"],
+      {
+        stdio: ["ignore", "pipe", "ignore"],
+      },
+    );
     let out = "";
     xvfb.stdout!.on("data", (chunk) => (out += chunk));
-    const number = await poll("Xvfb", () => (/^(\d+)\n/.exec(out)?.[1] ?? (xvfb.exitCode !== null ? "failed" : undefined)));
+    const number = await poll(
+      "Xvfb",
+      () => /^(\d+)\n/.exec(out)?.[1] ?? (xvfb.exitCode !== null ? "failed" : undefined),
+    );
     if (number === "failed") throw new Error("Xvfb did not start");
     const display = `:${number}`;
     const windowManager = spawn("openbox", ["--sm-disable"], {
@@ -81,7 +92,10 @@ export class Desktop {
     });
     // openbox is up once it owns the window manager selection of screen 0.
     await poll("openbox", () => {
-      const r = spawnSync("xprop", ["-root", "_NET_SUPPORTING_WM_CHECK"], { env: { ...process.env, DISPLAY: display }, encoding: "utf8" });
+      const r = spawnSync("xprop", ["-root", "_NET_SUPPORTING_WM_CHECK"], {
+        env: { ...process.env, DISPLAY: display },
+        encoding: "utf8",
+      });
       return /window id/.test(r.stdout) ? true : undefined;
     });
     return new Desktop(display, xvfb, windowManager);
@@ -90,14 +104,19 @@ export class Desktop {
   /** The top-level windows that the window manager manages, by title. */
   windows(): Array<{ title: string; minimized: boolean; maximized: boolean }> {
     const x = (args: string[]) =>
-      spawnSync("xprop", args, { env: { ...process.env, DISPLAY: this.display }, encoding: "utf8", timeout: 5000 }).stdout ?? "";
+      spawnSync("xprop", args, {
+        env: { ...process.env, DISPLAY: this.display },
+        encoding: "utf8",
+        timeout: 5000,
+      }).stdout ?? "";
     const ids = x(["-root", "_NET_CLIENT_LIST"]).match(/0x[0-9a-f]+/g) ?? [];
     return ids.map((id) => {
       const props = x(["-id", id, "_NET_WM_NAME", "_NET_WM_STATE", "WM_STATE"]);
       return {
         title: /_NET_WM_NAME\(UTF8_STRING\) = "(.*)"/.exec(props)?.[1] ?? "",
         minimized: /window state: Iconic/.test(props),
-        maximized: /_NET_WM_STATE_MAXIMIZED_VERT/.test(props) && /_NET_WM_STATE_MAXIMIZED_HORZ/.test(props),
+        maximized:
+          /_NET_WM_STATE_MAXIMIZED_VERT/.test(props) && /_NET_WM_STATE_MAXIMIZED_HORZ/.test(props),
       };
     });
   }
@@ -144,7 +163,10 @@ export interface ShellProcess {
 }
 
 /** Starts the built shell with the given arguments against a service. */
-export function startShellProcess(buildDir: string, options: { display: string; serviceUrl: string; env: Record<string, string>; args?: string[] }): ShellProcess {
+export function startShellProcess(
+  buildDir: string,
+  options: { display: string; serviceUrl: string; env: Record<string, string>; args?: string[] },
+): ShellProcess {
   const script = join(buildDir, "main/chromium.js");
   if (!existsSync(script)) throw new Error(`No shell build in ${buildDir}`);
   const child = spawn(process.execPath, [script, ...(options.args ?? [])], {

@@ -58,11 +58,14 @@ export class TestSite {
   ) {}
 
   static async start(): Promise<TestSite> {
-    let site: TestSite | undefined;
-    const server = createServer((request, response) => site!.handle(request, response));
+    const holder: { site?: TestSite } = {};
+    const server = createServer((request, response) => void holder.site!.handle(request, response));
     await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-    site = new TestSite(server, `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
-    return site;
+    holder.site = new TestSite(
+      server,
+      `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    );
+    return holder.site;
   }
 
   get mainUrl() {

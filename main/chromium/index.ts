@@ -20,7 +20,9 @@ function findChromium(env: NodeJS.ProcessEnv): string {
         .split(delimiter)
         .filter(Boolean)
         .flatMap((dir) =>
-          ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"].map((name) => join(dir, name)),
+          ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"].map((name) =>
+            join(dir, name),
+          ),
         );
   for (const candidate of candidates) {
     try {
@@ -46,13 +48,17 @@ async function main() {
     chromiumPath: findChromium(env),
     userDataDir: env.SHELL_PROFILE_DIR || join(configHome, appDir, "chromium"),
     socketPath: instanceSocketPath(schemeOf(clientParams), env),
-    pageBridgeScript: readFileSync(fileURLToPath(new URL("../bridge/page.js", import.meta.url)), "utf8"),
+    pageBridgeScript: readFileSync(
+      fileURLToPath(new URL("../bridge/page.js", import.meta.url)),
+      "utf8",
+    ),
     appName: clientParams.appName,
     env,
   });
   const shell = await startShell(runtime, { mainUrl });
   if (!shell.holdsLock) return; // handed over; the runtime ends this process
-  for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, () => runtime.quit());
+  for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const)
+    process.on(signal, () => runtime.quit());
   console.log(`Showing ${mainUrl}`);
   await runtime.run();
 }

@@ -81,9 +81,19 @@ export class ChromiumRuntime implements DesktopRuntime {
   }
 
   setAsDefaultProtocolClient(scheme: string, executable: string, args: readonly string[]) {
-    registerSchemeHandler({ appName: this.settings.appName, scheme, executable, args, env: this.settings.env }).then(
+    registerSchemeHandler({
+      appName: this.settings.appName,
+      scheme,
+      executable,
+      args,
+      env: this.settings.env,
+    }).then(
       (file) => this.log(`Registered ${scheme}:// through ${file}`),
-      (error) => this.error(`Could not register ${scheme}://:`, error instanceof Error ? error.message : error),
+      (error) =>
+        this.error(
+          `Could not register ${scheme}://:`,
+          error instanceof Error ? error.message : error,
+        ),
     );
   }
 
@@ -200,12 +210,16 @@ export class ChromiumRuntime implements DesktopRuntime {
   }
 
   writeClipboardText(text: string) {
-    const main = [...this.windows].find((window) => window.kind === "main" && !window.isDestroyed());
+    const main = [...this.windows].find(
+      (window) => window.kind === "main" && !window.isDestroyed(),
+    );
     if (!main) {
       this.error("No window to write the clipboard from");
       return;
     }
-    void main.writeClipboardText(text).catch((error) => this.error("Writing the clipboard failed:", error));
+    void main
+      .writeClipboardText(text)
+      .catch((error) => this.error("Writing the clipboard failed:", error));
   }
 
   setTimeout(callback: () => void, ms: number) {
@@ -230,12 +244,16 @@ export class ChromiumRuntime implements DesktopRuntime {
 
   /** A secondary window: a bare popup of the main window's page, found again by its address. */
   private openPopupPage(address: string): Promise<Page> {
-    const opener = [...this.windows].find((window) => window.kind === "main" && !window.isDestroyed());
+    const opener = [...this.windows].find(
+      (window) => window.kind === "main" && !window.isDestroyed(),
+    );
     const context = this.context;
     if (!context) return Promise.reject(new Error("Chromium is not running"));
     if (!opener) {
       return context.newPage().then(async (page) => {
-        await page.goto(address, { waitUntil: "commit" }).catch((error) => this.error(`Loading ${address} failed:`, error));
+        await page
+          .goto(address, { waitUntil: "commit" })
+          .catch((error) => this.error(`Loading ${address} failed:`, error));
         return page;
       });
     }

@@ -104,11 +104,16 @@ export class ChromiumWindow implements ShellWindow {
       for (const handler of this.loadHandlers) handler();
     });
     this.cdp = await page.context().newCDPSession(page);
-    const tree = (await this.cdp.send("Page.getFrameTree")) as { frameTree: { frame: { id: string } } };
+    const tree = (await this.cdp.send("Page.getFrameTree")) as {
+      frameTree: { frame: { id: string } };
+    };
     this.mainFrameId = tree.frameTree.frame.id;
     const target = (await this.cdp.send("Browser.getWindowForTarget")) as { windowId: number };
     this.windowId = target.windowId;
-    this.cdp.on("Fetch.requestPaused", (event) => void this.requestPaused(event as FetchRequestPaused));
+    this.cdp.on(
+      "Fetch.requestPaused",
+      (event) => void this.requestPaused(event as FetchRequestPaused),
+    );
   }
 
   private markClosed() {
@@ -120,7 +125,10 @@ export class ChromiumWindow implements ShellWindow {
   }
 
   /** Runs an operation after those asked for before it; failures are logged, never thrown. */
-  private run(what: string, operation: (page: Page, cdp: CDPSession) => Promise<unknown>): Promise<unknown> {
+  private run(
+    what: string,
+    operation: (page: Page, cdp: CDPSession) => Promise<unknown>,
+  ): Promise<unknown> {
     const next = this.queue.then(() => {
       if (this.destroyed || !this.page || !this.cdp) return undefined;
       return operation(this.page, this.cdp);
@@ -144,9 +152,19 @@ export class ChromiumWindow implements ShellWindow {
     if (wanted === "minimized") this.stateBeforeMinimize = current;
     // A minimised window reaches another state only through "normal".
     if (current === "minimized" && wanted !== "normal") {
-      await cdp.send("Browser.setWindowBounds", { windowId: this.windowId, bounds: { windowState: "normal" } });
+      await cdp.send("Browser.setWindowBounds", {
+        windowId: this.windowId,
+        bounds: { windowState: "normal" },
+      });
+      // The window manager applies the change a moment later.
+      for (let tries = 0; tries < 40 && (await this.state(cdp)) === "minimized"; tries++) {
+        await new Promise((resolve) => setTimeout(resolve, 25));
+      }
     }
-    await cdp.send("Browser.setWindowBounds", { windowId: this.windowId, bounds: { windowState: wanted } });
+    await cdp.send("Browser.setWindowBounds", {
+      windowId: this.windowId,
+      bounds: { windowState: wanted },
+    });
   }
 
   private async unminimize(cdp: CDPSession) {
@@ -168,7 +186,8 @@ export class ChromiumWindow implements ShellWindow {
     }
     try {
       if (allow) await cdp.send("Fetch.continueRequest", { requestId: event.requestId });
-      else await cdp.send("Fetch.failRequest", { requestId: event.requestId, errorReason: "Aborted" });
+      else
+        await cdp.send("Fetch.failRequest", { requestId: event.requestId, errorReason: "Aborted" });
     } catch {
       // The request went away with its page.
     }

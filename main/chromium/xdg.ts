@@ -8,8 +8,12 @@ import { delimiter, join } from "node:path";
 
 /** One argument of an Exec line, quoted and escaped as desktop entries require. */
 export function execArgument(arg: string): string {
-  if (/[\n\r]/.test(arg)) throw new Error("A line break cannot appear in a desktop entry's command");
-  const quoted = /[\s"'\\><~|&;$*?#()`]/.test(arg) || arg === "" ? `"${arg.replace(/(["`$\\])/g, "\\$1")}"` : arg;
+  if (/[\n\r]/.test(arg))
+    throw new Error("A line break cannot appear in a desktop entry's command");
+  const quoted =
+    /[\s"'\\><~|&;$*?#()`]/.test(arg) || arg === ""
+      ? `"${arg.replace(/(["`$\\])/g, "\\$1")}"`
+      : arg;
   // The string escape of the file (a backslash is written twice) comes on top
   // of the quoting; a percent sign is written twice too.
   return quoted.replace(/\\/g, "\\\\").replace(/%/g, "%%");
@@ -67,7 +71,9 @@ export async function registerSchemeHandler(registration: SchemeRegistration): P
       let stderr = "";
       child.stderr.on("data", (chunk) => (stderr += chunk));
       child.on("error", reject);
-      child.on("exit", (code) => (code === 0 ? resolve() : reject(new Error(`xdg-mime failed (${code}): ${stderr.trim()}`))));
+      child.on("exit", (code) =>
+        code === 0 ? resolve() : reject(new Error(`xdg-mime failed (${code}): ${stderr.trim()}`)),
+      );
     });
   }
   return file;

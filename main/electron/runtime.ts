@@ -1,0 +1,210 @@
+// The DesktopRuntime over Electron: the product on Windows and macOS. Pages
+// get no Node access, run sandboxed and isolated from the bridge script, have
+// no developer tools; every page-to-shell message is checked for its sender.
+import { join } from "node:path";
+import { app, BrowserWindow, clipboard, ipcMain, session, type WebContents } from "electron";
+import {
+  pageToShellChannels,
+  type PageToShellChannel,
+  type ShellToPageChannel,
+} from "../../bridge/channels";
+import type { CancellableNotice, DesktopRuntime, ShellWindow, WindowSettings } from "../runtime";
+
+const noNotice: CancellableNotice = { preventDefault() {} };
+
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+export class ElectronWindow implements ShellWindow {
+  constructor(readonly browserWindow: BrowserWindow) {}
+
+  private get contents(): WebContents {
+    return this.browserWindow.webContents;
+  }
+
+  removeMenu() {
+    this.browserWindow.removeMenu();
+  }
+  maximize() {
+    this.browserWindow.maximize();
+  }
+  hide() {
+    this.browserWindow.hide();
+  }
+  show() {
+    this.browserWindow.show();
+  }
+  restore() {
+    this.browserWindow.restore();
+  }
+  focus() {
+    this.browserWindow.focus();
+  }
+  async isMinimized() {
+    return this.browserWindow.isMinimized();
+  }
+  isDestroyed() {
+    return this.browserWindow.isDestroyed();
+  }
+  loadURL(url: string) {
+    // A failed load has no handling of its own: the page shows what Chromium shows.
+    this.browserWindow
+      .loadURL(url)
+      .catch((error: unknown) => console.error(`Loading ${url} failed:`, error));
+  }
+  send(channel: ShellToPageChannel, payload: unknown) {
+    if (!this.browserWindow.isDestroyed()) this.contents.send(channel, payload);
+  }
+  onClose(handler: (notice: CancellableNotice) => void) {
+    this.browserWindow.on("close", (event) =>
+      handler({ preventDefault: () => event.preventDefault() }),
+    );
+  }
+  onClosed(handler: () => void) {
+    this.browserWindow.on("closed", handler);
+  }
+  onWillNavigate(handler: (url: string, notice: CancellableNotice) => void) {
+    const guard = (event: { url: string; isMainFrame: boolean; preventDefault(): void }) => {
+      if (event.isMainFrame) handler(event.url, event);
+    };
+    this.contents.on("will-navigate", guard);
+    this.contents.on("will-redirect", guard);
+    // A page of this window never opens a window of its own: a new-window
+    // request counts as a navigation away, which the shell diverts.
+    this.contents.setWindowOpenHandler(({ url }) => {
+      handler(url, noNotice);
+      return { action: "deny" };
+    });
+  }
+  onDidFinishLoad(handler: () => void) {
+    this.contents.on("did-finish-load", handler);
+  }
+}
+
+/** Settings shared by every window: an ordinary, sandboxed web page without developer tools. */
+const pageSettings = {
+  nodeIntegration: false,
+  contextIsolation: true,
+  sandbox: true,
+  webSecurity: true,
+  devTools: false,
+} as const;
+
+export class ElectronRuntime implements DesktopRuntime {
+  readonly platform = process.platform;
+  readonly argv = process.argv;
+  readonly execPath = process.execPath;
+  private readonly windows = new Set<ElectronWindow>();
+
+  constructor(
+    /** The bridge script, built beside the shell's folder. */
+    private readonly preloadPath = join(__dirname, "..", "bridge", "preload.cjs"),
+  ) {}
+
+  get isPackaged() {
+    return app.isPackaged;
+  }
+
+  setAsDefaultProtocolClient(scheme: string, executable: string, args: readonly string[]) {
+    app.setAsDefaultProtocolClient(scheme, executable, [...args]);
+  }
+  async requestSingleInstanceLock() {
+    return app.requestSingleInstanceLock();
+  }
+  onSecondInstance(handler: (argv: string[]) => void) {
+    app.on("second-instance", (_event, argv) => handler(argv));
+  }
+  onReady(handler: () => void) {
+    void app.whenReady().then(() => {
+      // Pages never hand addresses to other programs of the system.
+      session.defaultSession.setPermissionRequestHandler((_contents, permission, callback) =>
+        callback(permission !== "openExternal"),
+      );
+      handler();
+    });
+  }
+  onOpenUrl(handler: (url: string) => void) {
+    app.on("open-url", (event, url) => {
+      event.preventDefault();
+      handler(url);
+    });
+  }
+  onActivate(handler: () => void) {
+    app.on("activate", () => handler());
+  }
+  onBeforeQuit(handler: () => void) {
+    app.on("before-quit", () => handler());
+  }
+  onWindowAllClosed(handler: () => void) {
+    app.on("window-all-closed", () => handler());
+  }
+  quit() {
+    app.quit();
+  }
+  clearCache() {
+    return session.defaultSession.clearCache();
+  }
+
+  createWindow(settings: WindowSettings): ShellWindow {
+    const main = settings.kind === "main";
+    const browserWindow = new BrowserWindow({
+      ...(main ? { title: settings.title } : {}),
+      autoHideMenuBar: true,
+      webPreferences: main ? { ...pageSettings, preload: this.preloadPath } : { ...pageSettings },
+    });
+    const window = new ElectronWindow(browserWindow);
+    this.windows.add(window);
+    browserWindow.on("closed", () => this.windows.delete(window));
+    if (main) {
+      // The main window keeps the app's name as its title.
+      browserWindow.on("page-title-updated", (event) => event.preventDefault());
+    } else {
+      // A secondary window's page may open further web pages, each in a plain window.
+      browserWindow.webContents.setWindowOpenHandler(({ url }) =>
+        isWebAddress(url)
+          ? {
+              action: "allow",
+              overrideBrowserWindowOptions: {
+                autoHideMenuBar: true,
+                webPreferences: { ...pageSettings },
+              },
+            }
+          : { action: "deny" },
+      );
+    }
+    return window;
+  }
+
+  onPageMessage(
+    handler: (sender: ShellWindow | null, channel: PageToShellChannel, payload: unknown) => void,
+  ) {
+    for (const channel of pageToShellChannels) {
+      ipcMain.on(channel, (event, payload: unknown) => {
+        // Only the top frame of one of our windows counts as that window's page.
+        const owner = [...this.windows].find(
+          (window) => !window.isDestroyed() && window.browserWindow.webContents === event.sender,
+        );
+        const fromTopFrame = owner !== undefined && event.senderFrame === event.sender.mainFrame;
+        handler(fromTopFrame ? owner : null, channel, payload);
+      });
+    }
+  }
+  writeClipboardText(text: string) {
+    clipboard.writeText(text);
+  }
+  setTimeout(callback: () => void, ms: number) {
+    setTimeout(callback, ms);
+  }
+  log(...values: unknown[]) {
+    console.log(...values);
+  }
+  error(...values: unknown[]) {
+    console.error(...values);
+  }
+}
