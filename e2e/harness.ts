@@ -2,6 +2,7 @@
 // playwright-core, and a fake shell bridge for pages opened without the shell.
 import { accessSync, constants, existsSync, mkdirSync } from "node:fs";
 import { delimiter, join, resolve } from "node:path";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { startService, type Service, type LoggedRequest } from "../service/server";
 import type { clientParams } from "../bridge/channels";
@@ -144,4 +145,35 @@ export async function requestsSeen(service: Service): Promise<LoggedRequest[]> {
 export function artifactPath(name: string): string {
   mkdirSync(artifactsDir, { recursive: true });
   return join(artifactsDir, name);
+}
+
+/**
+ * One stand-in service and one browser for a test file, with the service's
+ * state reset before every test. Read `stack.service` and `stack.browser`
+ * inside the tests.
+ */
+export function serviceAndBrowser(): { readonly service: Service; readonly browser: Browser } {
+  let service: Service | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    service = await startTestService();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await service?.close();
+  });
+  beforeEach(async () => {
+    if (service) await control(service, "reset");
+  });
+  return {
+    get service() {
+      if (!service) throw new Error("the service is not started yet");
+      return service;
+    },
+    get browser() {
+      if (!browser) throw new Error("the browser is not started yet");
+      return browser;
+    },
+  };
 }

@@ -1,30 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import type { Service } from "../service/server";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
 import {
   control,
   demoClientParams,
   installFakeShell,
-  launchBrowser,
   requestsSeen,
-  startTestService,
+  serviceAndBrowser,
 } from "./harness";
 
-let service: Service;
-let browser: Browser;
+const stack = serviceAndBrowser();
 let context: BrowserContext;
 
-beforeAll(async () => {
-  service = await startTestService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
 beforeEach(async () => {
-  await control(service, "reset");
-  context = await browser.newContext();
+  context = await stack.browser.newContext();
   await installFakeShell(context, { clientParams: demoClientParams, delayMs: 50 });
   // Every route the navigator has shown in this page, in order.
   await context.addInitScript(() => {
@@ -52,7 +40,7 @@ const onRoute = (page: Page, name: string) =>
 
 async function openLogin(): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(`${service.url}/?platform=desktop`);
+  await page.goto(`${stack.service.url}/?platform=desktop`);
   await onRoute(page, "Login");
   return page;
 }
@@ -69,13 +57,13 @@ describe("start-up and login", () => {
     await expect
       .poll(() => page.getByText("Masuk ke akun anda").isVisible(), { timeout: 10_000 })
       .toBe(true);
-    const requests = await requestsSeen(service);
+    const requests = await requestsSeen(stack.service);
     expect(requests.map((r) => r.path)).toEqual(["/api/wl/checkAppVersion", "/api/wl/mitra"]);
     expect(requests[0].headers).not.toHaveProperty("uuid");
     expect(requests[0].headers).not.toHaveProperty("clientid");
     expect(requests[1].headers).toMatchObject({ clientid: "5750", os: "WIN", versioncode: "4" });
     expect(await page.locator('[data-route="Login"] img').getAttribute("src")).toBe(
-      `${service.url}/media/logo-login.svg`,
+      `${stack.service.url}/media/logo-login.svg`,
     );
     await context.close();
   });
@@ -98,13 +86,13 @@ describe("start-up and login", () => {
       (await page.evaluate(() => localStorage.getItem("SRV1730527"))) ?? "{}",
     );
     expect(stored).toMatchObject({ USERNAME: "budisantoso", USERID: "101", MAXDAY: "7" });
-    expect(service.state().sessions.get(stored.KEY)).toBe(101);
+    expect(stack.service.state().sessions.get(stored.KEY)).toBe(101);
 
-    await control(service, "clear-requests");
+    await control(stack.service, "clear-requests");
     await page.reload();
     await onRoute(page, "Main");
     expect(await routesSeen(page)).toEqual(["Splash", "Main"]);
-    const paths = (await requestsSeen(service)).map((r) => r.path);
+    const paths = (await requestsSeen(stack.service)).map((r) => r.path);
     expect(paths.slice(0, 3)).toEqual([
       "/api/wl/checkAppVersion",
       "/api/wl/mitra",
@@ -124,7 +112,7 @@ describe("start-up and login", () => {
     await logIn(page, "budi@perpus.example", "rahasia123");
     await onRoute(page, "Main");
     const before = JSON.parse((await page.evaluate(() => localStorage.getItem("SRV1730527")))!);
-    service.state().sessions.clear();
+    stack.service.state().sessions.clear();
     await page.reload();
     await onRoute(page, "Login");
     const after = JSON.parse((await page.evaluate(() => localStorage.getItem("SRV1730527")))!);
@@ -148,7 +136,9 @@ describe("start-up and login", () => {
         { timeout: 10_000 },
       )
       .toBe(true);
-    const reset = (await requestsSeen(service)).find((r) => r.path === "/api/wl/forgotPassword");
+    const reset = (await requestsSeen(stack.service)).find(
+      (r) => r.path === "/api/wl/forgotPassword",
+    );
     expect(reset?.fields).toEqual({ username: "siti@perpus.example" });
     await context.close();
   });

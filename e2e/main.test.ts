@@ -1,31 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import type { Service } from "../service/server";
+import { describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
 import { PageToShell, ShellToPage } from "../bridge/channels";
 import {
-  control,
   demoClientParams,
   installFakeShell,
-  launchBrowser,
   requestsSeen,
   sentToShell,
-  startTestService,
+  serviceAndBrowser,
 } from "./harness";
 
-let service: Service;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startTestService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
-beforeEach(async () => {
-  await control(service, "reset");
-});
+const stack = serviceAndBrowser();
 
 // A valid 1 by 1 PNG, so the new avatar really loads.
 const onePixelPng = Buffer.from(
@@ -41,10 +25,10 @@ const stored = (page: Page) =>
   );
 
 async function openApp(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext();
+  const context = await stack.browser.newContext();
   await installFakeShell(context, { clientParams: demoClientParams, delayMs: 50 });
   const page = await context.newPage();
-  await page.goto(service.url);
+  await page.goto(stack.service.url);
   return { context, page };
 }
 
@@ -87,7 +71,7 @@ describe("main frame in Chromium", () => {
     await page.getByText("Permintaan berhasil terkirim!").waitFor();
     await page.getByRole("button", { name: "OK" }).click();
     await page.getByText("Permintaan berhasil terkirim!").waitFor({ state: "detached" });
-    expect(service.state().catalogue.bookRequests).toEqual([
+    expect(stack.service.state().catalogue.bookRequests).toEqual([
       {
         memberId: 101,
         judul: "Ronggeng Dukuh Paruk",
@@ -108,7 +92,7 @@ describe("main frame in Chromium", () => {
     const avatar = main.locator("[data-part=toolbar] img");
     await expect.poll(() => avatar.getAttribute("src")).toMatch(/\/media\/avatar-101-\d+\.png$/);
     await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
-    const upload = (await requestsSeen(service)).find(
+    const upload = (await requestsSeen(stack.service)).find(
       (r) => r.path === "/api/wl/updatePhotoProfile",
     );
     expect(upload?.fields.photo).toMatchObject({ file: "saya.png", type: "image/png" });
@@ -127,7 +111,7 @@ describe("main frame in Chromium", () => {
     const { context, page } = await openApp();
     await logIn(page);
     const uuid = (await stored(page))?.UUID;
-    const before = (await requestsSeen(service)).length;
+    const before = (await requestsSeen(stack.service)).length;
 
     // A frame of another origin posting the same record is ignored.
     await page.evaluate(() => {
@@ -143,7 +127,7 @@ describe("main frame in Chromium", () => {
     await route(page, "Login").waitFor({ state: "visible" });
     expect(await stored(page)).toEqual({ OS: "WIN", VERSIONCODE: 4, CLIENTID: 5750, UUID: uuid });
     // The local logout tells the service nothing.
-    const paths = (await requestsSeen(service)).slice(before).map((r) => r.path);
+    const paths = (await requestsSeen(stack.service)).slice(before).map((r) => r.path);
     expect(paths).not.toContain("/api/wl/executeLogout");
     await context.close();
   });
@@ -162,7 +146,7 @@ describe("main frame in Chromium", () => {
       ShellToPage.directRead,
     );
     await route(page, "Reader").waitFor({ state: "attached" });
-    const paths = (await requestsSeen(service)).map((r) => r.path);
+    const paths = (await requestsSeen(stack.service)).map((r) => r.path);
     expect(paths.slice(-2)).toEqual(["/api/wl/detailKonten", "/api/wl/requestBaca"]);
     await context.close();
   });

@@ -1,29 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import type { Service } from "../service/server";
-import {
-  control,
-  demoClientParams,
-  installFakeShell,
-  launchBrowser,
-  requestsSeen,
-  startTestService,
-} from "./harness";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { demoClientParams, installFakeShell, requestsSeen, serviceAndBrowser } from "./harness";
 
-let service: Service;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startTestService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
-beforeEach(async () => {
-  await control(service, "reset");
-});
+const stack = serviceAndBrowser();
 
 // A 1x1 PNG picture standing in for the identity card.
 const cardPicture = Buffer.from(
@@ -42,10 +21,10 @@ async function choose(page: Page, caption: string, option: string) {
 
 describe("sign-up", () => {
   it("a new member signs up in two steps, returns to the login screen and then logs in", async () => {
-    const context = await browser.newContext();
+    const context = await stack.browser.newContext();
     await installFakeShell(context, { clientParams: demoClientParams, delayMs: 50 });
     const page = await context.newPage();
-    await page.goto(`${service.url}/?platform=desktop`);
+    await page.goto(`${stack.service.url}/?platform=desktop`);
     await visible(page, '[data-route="Login"]');
     await page.getByPlaceholder("Masukkan e-mail").fill("calon");
     await page.getByText("daftar disini").click();
@@ -73,7 +52,7 @@ describe("sign-up", () => {
 
     const success = page.getByText("Registrasi berhasil, silakan login dengan akun anda");
     await expect.poll(() => success.isVisible(), { timeout: 15_000 }).toBe(true);
-    const registration = (await requestsSeen(service)).find(
+    const registration = (await requestsSeen(stack.service)).find(
       (r) => r.path === "/api/wl/simpleRegistration",
     );
     expect(Object.keys(registration?.fields ?? {})).toEqual([
@@ -112,11 +91,11 @@ describe("sign-up", () => {
   });
 
   it("an e-mail already registered shows the service's message and keeps the form", async () => {
-    const context = await browser.newContext();
+    const context = await stack.browser.newContext();
     await installFakeShell(context, { clientParams: demoClientParams, delayMs: 50 });
     const page = await context.newPage();
-    const membersBefore = service.state().members.length;
-    await page.goto(`${service.url}/?platform=desktop`);
+    const membersBefore = stack.service.state().members.length;
+    await page.goto(`${stack.service.url}/?platform=desktop`);
     await visible(page, '[data-route="Login"]');
     await page.getByText("daftar disini").click();
     await visible(page, '[data-route="SignUp"]');
@@ -145,7 +124,7 @@ describe("sign-up", () => {
     expect(await page.getByRole("combobox", { name: "Pekerjaan" }).textContent()).toContain(
       "Karyawan Swasta",
     );
-    expect(service.state().members).toHaveLength(membersBefore);
+    expect(stack.service.state().members).toHaveLength(membersBefore);
     await context.close();
   });
 });
