@@ -13,7 +13,15 @@ const entries = [
   [
     "main/electron/index.ts",
     "out/main/electron.cjs",
-    { platform: "node", format: "cjs", external: ["electron"] },
+    {
+      platform: "node",
+      format: "cjs",
+      external: ["electron"],
+      // The host of the web app that the shipped shell loads: a build setting.
+      define: {
+        __SERVICE_URL__: JSON.stringify(process.env.SERVICE_URL || "http://127.0.0.1:8180"),
+      },
+    },
   ],
   [
     "bridge/preload.ts",
