@@ -1,7 +1,7 @@
 // The shell on the Chromium runtime as a real desktop program: headed under a
 // private Xvfb display with openbox, a private HOME, and a small test site (or
 // the stand-in service with the built web app) as the hosted web app.
-import { existsSync, readFileSync, readdirSync } from "node:fs";
+import { existsSync, readFileSync, readdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Service } from "../service/server";
@@ -24,6 +24,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await desktop?.stop();
+  if (buildDir) rmSync(buildDir, { recursive: true, force: true });
 });
 
 /** The processes still running with a command line that mentions `text`. */
@@ -156,6 +157,7 @@ describe("the shell on the Chromium runtime", () => {
   it.each([
     ["a followed link", "follow", "followed"],
     ["a location change", "assign", "assigned"],
+    ["a link into a new window", "follow-blank", "blank"],
   ])(
     "%s to another address opens the secondary window, hides the main window and keeps its page",
     async (_case, type, name) => {
@@ -170,7 +172,9 @@ describe("the shell on the Chromium runtime", () => {
       await poll("the main window to hide", () =>
         desktop.window("main")?.minimized ? true : undefined,
       );
-      expect(desktop.window(name)?.maximized).toBe(true);
+      await poll("the secondary window maximised", () =>
+        desktop.window(name)?.maximized ? true : undefined,
+      );
       expect(site.of(name, "load-start")).toHaveLength(1);
       site.command(name, { type: "close" });
       await poll("the main window to show again", () =>
@@ -192,7 +196,7 @@ describe("a second start of the shell", () => {
       env: home.env,
     });
     try {
-      await poll("the main page", () => site.of("main", "load").at(-1), 30_000);
+      await poll("the hand-over", () => site.of("main", "message").at(-1), 30_000);
       // Hide the main window behind a secondary one, as a followed link does.
       site.command("main", { type: "follow", url: `${site.url}/page/away` });
       await poll("the main window to hide", () =>

@@ -32,7 +32,13 @@ const script = (page: string) => `
   }
   const run = (command) => {
     if (command.type === "send") window.shellBridge.sendMessage(command.channel, command.payload);
-    if (command.type === "follow") { const a = document.createElement("a"); a.href = command.url; document.body.append(a); a.click(); }
+    if (command.type === "follow" || command.type === "follow-blank") {
+      const a = document.createElement("a");
+      a.href = command.url;
+      if (command.type === "follow-blank") a.target = "_blank";
+      document.body.append(a);
+      a.click();
+    }
     if (command.type === "assign") location.href = command.url;
     if (command.type === "close") window.close();
   };

@@ -41,6 +41,12 @@ function findChromium(env: NodeJS.ProcessEnv): string {
 
 async function main() {
   const env = process.env;
+  if (process.platform === "linux" && !env.DISPLAY && !env.WAYLAND_DISPLAY) {
+    throw new Error(
+      "The shell needs a display. On a machine without one, run it under Xvfb: xvfb-run npm start " +
+        "(with a window manager such as openbox for maximised and minimised windows)",
+    );
+  }
   const mainUrl = mainUrlFor(env.SERVICE_URL || "http://127.0.0.1:8180");
   const appDir = clientParams.appName.toLowerCase();
   const configHome = env.XDG_CONFIG_HOME || join(env.HOME || homedir(), ".config");

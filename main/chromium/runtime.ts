@@ -296,7 +296,16 @@ export class ChromiumRuntime implements DesktopRuntime {
       const sender = source.page === page && source.frame === page.mainFrame() ? window : null;
       for (const handler of this.handlers.message) handler(sender, channel, payload);
     });
-    const config = JSON.stringify({ binding: this.bindingName, deliver: this.deliverHook });
+    await page.exposeBinding(`${this.bindingName}_open`, (source, url: unknown) => {
+      if (source.page === page && source.frame === page.mainFrame() && typeof url === "string") {
+        window.navigationAttempt(url);
+      }
+    });
+    const config = JSON.stringify({
+      binding: this.bindingName,
+      openBinding: `${this.bindingName}_open`,
+      deliver: this.deliverHook,
+    });
     await page.addInitScript({
       content: `(function (__SHELL_BRIDGE_CONFIG__) {\n${this.settings.pageBridgeScript}\n})(${config});`,
     });
