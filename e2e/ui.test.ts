@@ -160,6 +160,28 @@ describe("the UI kit in Chromium", () => {
       .toBe(blue);
   });
 
+  it.each([
+    ["TextField", '[data-part="textfield-box"]', "Password wajib diisi"],
+    ["ComboBox", '[data-section="widgets"] .MuiOutlinedInput-root', "Harap pilih pekerjaan"],
+  ])("ends the error line of %s under the right edge of its box", async (_n, boxSelector, text) => {
+    const ends = await page.evaluate(
+      ([selector, start]) => {
+        const boxes = [...document.querySelectorAll(selector)];
+        const line = [...document.querySelectorAll("span")].find((s) =>
+          s.textContent?.startsWith(start),
+        )!;
+        // The box just above the line.
+        const lineTop = line.getBoundingClientRect().top;
+        const above = boxes.filter((b) => b.getBoundingClientRect().bottom <= lineTop).pop()!;
+        const range = document.createRange();
+        range.selectNodeContents(line);
+        return [range.getBoundingClientRect().right, above.getBoundingClientRect().right];
+      },
+      [boxSelector, text] as const,
+    );
+    expect(Math.abs(ends[0] - ends[1])).toBeLessThanOrEqual(1);
+  });
+
   it("ignores presses on a disabled button", async () => {
     await page.getByRole("button", { name: "Nonaktif" }).click({ force: true });
     await page.getByRole("button", { name: "Masuk" }).click();

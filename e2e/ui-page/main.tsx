@@ -160,6 +160,8 @@ function Widgets() {
             value={job}
             onChange={setJob}
             style={{ minWidth: 350, borderRadius: 8 }}
+            error
+            errorText="Harap pilih pekerjaan terakhir anda"
           />
         </div>
       </div>

@@ -532,34 +532,50 @@ export function ComboBox({
           weight={labelWeight}
           style={{ marginBottom: 8 }}
         />
-        <Select<ComboBoxId>
-          size="small"
-          labelId={captionId}
-          value={match ? match.id : ""}
-          onChange={(event) => {
-            const picked = options.find((o) => String(o.id) === String(event.target.value));
-            if (!picked) return;
-            setOwn(picked.id);
-            onChange(picked.id);
+        {/* Select and error line share one column as wide as the select, so the
+            error line ends under the select's right edge as in TextField. */}
+        <div
+          data-part="combobox-box"
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            width: style?.width ?? "fit-content",
+            maxWidth: "100%",
           }}
-          style={{ ...comboText, ...style }}
-          sx={{ "& .MuiSelect-select": comboText }}
         >
-          {options.map((option) => (
-            <MenuItem key={String(option.id)} value={option.id} style={comboText}>
-              {option.label}
-            </MenuItem>
-          ))}
-        </Select>
-        {error && (
-          <Label
-            text={errorText}
-            size={12}
-            color={ERROR_RED}
-            textAlign="right"
-            style={{ marginTop: 4 }}
-          />
-        )}
+          <Select<ComboBoxId>
+            size="small"
+            labelId={captionId}
+            value={match ? match.id : ""}
+            onChange={(event) => {
+              const picked = options.find((o) => String(o.id) === String(event.target.value));
+              if (!picked) return;
+              setOwn(picked.id);
+              onChange(picked.id);
+            }}
+            style={{ ...comboText, ...style }}
+            sx={{ "& .MuiSelect-select": comboText }}
+          >
+            {options.map((option) => (
+              <MenuItem key={String(option.id)} value={option.id} style={comboText}>
+                {option.label}
+              </MenuItem>
+            ))}
+          </Select>
+          {error && (
+            // A zero width that stretches to the column: a long error text
+            // wraps instead of widening the select.
+            <div style={{ width: 0, minWidth: "100%" }}>
+              <Label
+                text={errorText}
+                size={12}
+                color={ERROR_RED}
+                textAlign="right"
+                style={{ marginTop: 4 }}
+              />
+            </div>
+          )}
+        </div>
       </div>
     </ThemeProvider>
   );
