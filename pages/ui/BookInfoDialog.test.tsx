@@ -60,7 +60,12 @@ describe("BookInfoDialog", () => {
     fireEvent.click(within(row("IEEE")).getByText("Salin"));
     expect(writeText).toHaveBeenLastCalledWith(book.ieee_style);
     expect(screen.getAllByText("Berhasil disalin!")).toHaveLength(1);
-    act(() => vi.advanceTimersByTime(COPIED_NOTICE_MS - 1000));
+    // Neither a click elsewhere nor Escape closes the notice; only its timer or its own control.
+    fireEvent.click(within(row("Judul")).getByText("Judul"));
+    fireEvent.keyDown(document.body, { key: "Escape" });
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByText("Berhasil disalin!")).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(COPIED_NOTICE_MS - 2000));
     expect(screen.getByText("Berhasil disalin!")).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(1000));
     // Let the closing transition end.

@@ -148,7 +148,14 @@ export function BookInfoDialog({ open, onClose, data = {}, width, height }: Book
               />
             </div>
           ))}
-          <div style={{ display: "flex", justifyContent: "flex-end", marginTop: 16 }}>
+          <div
+            style={{
+              display: "flex",
+              justifyContent: "flex-end",
+              marginTop: "auto",
+              paddingTop: 16,
+            }}
+          >
             <PushButton text="Tutup" variant="outlined" style={{ width: 90 }} onClick={onClose} />
           </div>
           <Snackbar
@@ -156,9 +163,13 @@ export function BookInfoDialog({ open, onClose, data = {}, width, height }: Book
             open={copied}
             autoHideDuration={COPIED_NOTICE_MS}
             onClose={(_event, reason) => {
-              if (reason !== "clickaway") setCopied(false);
+              // Only the timer closes it by itself; a click elsewhere or Escape does not.
+              if (reason === "timeout") setCopied(false);
             }}
-            sx={{ position: "absolute", left: 16, right: 16, bottom: 16, transform: "none" }}
+            // Inline, so the toolkit's wide-screen placement (left-anchored,
+            // content-wide) cannot override the dialog-wide span; it sits
+            // above the "Tutup" row so that button stays reachable.
+            style={{ position: "absolute", left: 24, right: 24, bottom: 72, transform: "none" }}
           >
             <Alert
               severity="success"
