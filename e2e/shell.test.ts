@@ -28,7 +28,7 @@ afterAll(async () => {
 });
 
 /** The processes still running with a command line that mentions `text`. */
-function processesMentioning(text: string): string[] {
+function processesNow(text: string): string[] {
   const found: string[] = [];
   for (const pid of readdirSync("/proc").filter((name) => /^\d+$/.test(name))) {
     try {
@@ -39,6 +39,16 @@ function processesMentioning(text: string): string[] {
     }
   }
   return found;
+}
+
+/** The same, once Chromium's helper processes have had a moment to end. */
+async function processesMentioning(text: string): Promise<string[]> {
+  await poll(
+    "Chromium's processes to end",
+    () => (processesNow(text).length === 0 ? true : undefined),
+    5000,
+  ).catch(() => undefined);
+  return processesNow(text);
 }
 
 describe("the shell on the Chromium runtime", () => {
@@ -64,7 +74,7 @@ describe("the shell on the Chromium runtime", () => {
     await shell?.stop();
     await site?.close();
     // Chromium and its helpers went with the shell.
-    expect(processesMentioning(home.home)).toEqual([]);
+    expect(await processesMentioning(home.home)).toEqual([]);
     home?.remove();
   });
 
@@ -236,7 +246,7 @@ describe("a second start of the shell", () => {
       await site.close();
     }
     expect(await first.exited).toBe(0);
-    expect(processesMentioning(home.home)).toEqual([]);
+    expect(await processesMentioning(home.home)).toEqual([]);
     // The first shell gave the socket up, so the next start is a first start again.
     expect(existsSync(join(home.env.XDG_RUNTIME_DIR, "srv1730527.instance.sock"))).toBe(false);
     home.remove();
@@ -272,7 +282,7 @@ describe("the shell with the built web app", () => {
     } finally {
       await shell.stop();
     }
-    expect(processesMentioning(home.home)).toEqual([]);
+    expect(await processesMentioning(home.home)).toEqual([]);
     home.remove();
   });
 });

@@ -124,11 +124,6 @@ export class TestSite {
       }, 2000);
       return;
     }
-    if (url.pathname === "/redirect") {
-      response.writeHead(302, { location: `${this.url}/page/redirected` });
-      response.end();
-      return;
-    }
     const page = url.pathname === "/" ? "main" : url.pathname.replace(/^\/page\//, "");
     response.setHeader("content-type", "text/html; charset=utf-8");
     response.end(`<!doctype html><title>${page}</title><body>${page}${script(page)}</body>`);
