@@ -123,8 +123,13 @@ describe("start-up and login", () => {
 
   it("the password reset confirms a registered e-mail", async () => {
     const page = await openLogin();
-    await page.getByText("Lupa Password?").click();
+    const link = page.getByText("Lupa Password?");
     const dialog = page.locator('[data-dialog="forgot-password"]');
+    // Only the link's text opens the dialog, not the blank part of its row.
+    const box = (await link.boundingBox())!;
+    await page.mouse.click(box.x + box.width - 200, box.y + box.height / 2);
+    expect(await dialog.count()).toBe(0);
+    await link.click();
     await dialog.getByPlaceholder("Masukkan e-mail").fill("siti@perpus.example");
     await dialog.getByRole("button", { name: "OK" }).click();
     await expect

@@ -193,15 +193,21 @@ export function Login({ navigation }: ScreenProps) {
             if (event.key === "Enter") void submit();
           }}
         />
-        <Label
-          text="Lupa Password?"
-          size={12}
-          weight="600"
-          color={LINK_BLUE}
-          textAlign="right"
-          style={{ cursor: "pointer", marginTop: 8, marginBottom: 16 }}
-          onClick={() => setResetOpen(true)}
-        />
+        {/* The row only places the link at the right; the link itself is as
+            wide as its text, so a click beside it opens nothing. */}
+        <div
+          style={{ display: "flex", justifyContent: "flex-end", marginTop: 8, marginBottom: 16 }}
+        >
+          <Label
+            text="Lupa Password?"
+            size={12}
+            weight="600"
+            color={LINK_BLUE}
+            textAlign="right"
+            style={{ cursor: "pointer" }}
+            onClick={() => setResetOpen(true)}
+          />
+        </div>
         <PushButton
           text="Login"
           variant="contained"
