@@ -39,6 +39,21 @@ describe("sign-up", () => {
     await page.getByRole("checkbox").check();
     await page.getByRole("button", { name: "Selanjutnya" }).click();
 
+    // Nothing chosen yet: the error line ends under the right edge of its select.
+    await page.getByRole("button", { name: "Daftar" }).click();
+    const educationError = await page
+      .getByText("Harap pilih pendidikan terakhir anda")
+      .boundingBox();
+    const educationSelect = await page
+      .getByRole("combobox", { name: "Pendidikan Terakhir" })
+      .locator("..")
+      .boundingBox();
+    expect(
+      Math.abs(
+        educationError!.x + educationError!.width - (educationSelect!.x + educationSelect!.width),
+      ),
+    ).toBeLessThan(2);
+
     await choose(page, "Pendidikan Terakhir", "Strata 1");
     await choose(page, "Pekerjaan", "Mahasiswa");
     await page.locator('[data-part="id-card-picker"]').setInputFiles({

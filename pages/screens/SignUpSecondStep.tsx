@@ -35,7 +35,9 @@ interface Props {
   onBack: () => void;
 }
 
-const selectStyle = { minWidth: 350, borderRadius: 8 };
+// As wide as the other fields of the form (never under 350), so that each
+// error line ends under the right edge of its select.
+const selectStyle = { minWidth: 350, width: "100%", borderRadius: 8 };
 
 export function SignUpSecondStep({
   values,
