@@ -170,9 +170,12 @@ describe("Main: side column and counts", () => {
     );
     const base = ["home", "news", "rack"];
     expect(tabs).toEqual(donation ? [...base, "bag", "cart", "transaction"] : base);
-    expect(service.paths()).toEqual(
-      expect.arrayContaining(["/api/wl/listTroli", "/api/wl/pendingTransactionCount"]),
-    );
+    // Both counts go out first at mount, before the home tab's own loading.
+    expect(service.paths().slice(0, 3)).toEqual([
+      "/api/wl/listTroli",
+      "/api/wl/pendingTransactionCount",
+      "/api/wl/initialData",
+    ]);
     expect(service.fieldsOf("/api/wl/listTroli")).toEqual([
       ["page", "1"],
       ["limit", "100"],

@@ -3,7 +3,14 @@
 // (the home, news and shelf caches, the two badge counts, the search keyword
 // and type), tells the shell that "Main" is up, runs the direct reading the
 // shell hands over, and turns the forced-logout signal into a local logout.
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from "react";
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+} from "react";
 import { useSelector, useStore } from "react-redux";
 import Paper from "@mui/material/Paper";
 import { PageToShell, ShellToPage } from "../../bridge/channels";
@@ -70,7 +77,10 @@ export function Main({ navigation }: ScreenProps) {
     [isMounted, navigation],
   );
 
-  useEffect(() => {
+  // A layout effect, so the mount steps come before anything else the page
+  // does: the tab screens start their own loading in ordinary effects, which
+  // run after this one.
+  useLayoutEffect(() => {
     void executePost(api.listTroli, [
       ["page", "1"],
       ["limit", "100"],
