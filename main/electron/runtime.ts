@@ -9,17 +9,9 @@ import {
   type ShellToPageChannel,
 } from "../../bridge/channels";
 import type { CancellableNotice, DesktopRuntime, ShellWindow, WindowSettings } from "../runtime";
+import { isWebAddress } from "../windows";
 
 const noNotice: CancellableNotice = { preventDefault() {} };
-
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === "http:" || protocol === "https:";
-  } catch {
-    return false;
-  }
-}
 
 export class ElectronWindow implements ShellWindow {
   constructor(readonly browserWindow: BrowserWindow) {}
