@@ -164,6 +164,7 @@ describe("password reset", () => {
     ["a registered e-mail", "siti@perpus.example", 200],
     ["an unknown e-mail", "orang@lain.example", 404],
     ["an empty address", "", 400],
+    ["a long run of letters without an at sign", "a".repeat(34), 400],
   ])("answers %s", async (_case, username, code) => {
     const answer = await post("/api/wl/forgotPassword", [["username", username]]);
     expect(answer.code).toBe(code);

@@ -6,7 +6,24 @@ import { ok, refuse } from "../envelope";
 import { accountData, openSession, DEMO_CLIENT_CODE, type Media, type Member } from "../state";
 
 // The same address and password rules the sign-up form checks before sending.
-const emailPattern = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w\w+)+$/;
+const wordRuns = /^\w+([.-]\w+)*$/;
+
+/**
+ * Runs of word characters joined by single "." or "-", an "@", a domain of the
+ * same kind whose last part is "." and two or more word characters. Checked
+ * part by part in linear time: the one-pattern form of this rule backtracks
+ * exponentially on a long run of letters without an "@", which would stall
+ * the whole service on one request.
+ */
+function isEmailAddress(text: string): boolean {
+  const at = text.indexOf("@");
+  if (at < 0 || text.indexOf("@", at + 1) >= 0) return false;
+  const domain = text.slice(at + 1);
+  if (!wordRuns.test(text.slice(0, at)) || !wordRuns.test(domain)) return false;
+  const last = Math.max(domain.lastIndexOf("."), domain.lastIndexOf("-"));
+  return last > 0 && domain[last] === "." && domain.length - last - 1 >= 2;
+}
+
 const passwordPattern = /^(?=.*\d).{8,}$/;
 const educationIds = ["SD", "SMP", "SMA", "S1", "S2", "S3", "D1", "D2", "D3", "D4"];
 
@@ -89,7 +106,7 @@ export function registerAuth(router: Router): void {
     const form = await context.form();
     const email = (field(form, "username") ?? "").trim();
     if (!email) return refuse(400, "Harap masukkan e-mail anda");
-    if (!emailPattern.test(email)) return refuse(400, "Format e-mail tidak valid");
+    if (!isEmailAddress(email)) return refuse(400, "Format e-mail tidak valid");
     const member = context.state.members.find((m) => m.email.toLowerCase() === email.toLowerCase());
     if (!member) return refuse(404, "E-mail tidak terdaftar");
     return ok("Petunjuk untuk mengatur ulang password telah dikirim ke e-mail anda");
@@ -104,7 +121,7 @@ export function registerAuth(router: Router): void {
     const gender = field(form, "gender");
     const phone = field(form, "phone") ?? "";
     if (!fullname) return refuse(400, "Nama lengkap harus diisi");
-    if (!emailPattern.test(email)) return refuse(400, "Format e-mail tidak valid");
+    if (!isEmailAddress(email)) return refuse(400, "Format e-mail tidak valid");
     if (!passwordPattern.test(password)) {
       return refuse(400, "Password minimal 8 karakter dan mengandung angka");
     }
