@@ -401,6 +401,17 @@ describe("Main: account menu", () => {
     fireEvent.change(input, { target: { files: [file] } });
   };
 
+  it("opens the menu from the keyboard too, and Escape closes it", async () => {
+    await start();
+    const avatar = screen.getByRole("button", { name: "Akun" });
+    avatar.focus();
+    expect(avatar).toHaveFocus();
+    fireEvent.keyDown(avatar, { key: "Enter" });
+    expect(await screen.findByRole("menuitem", { name: "Permintaan buku" })).toBeInTheDocument();
+    fireEvent.keyDown(screen.getByRole("menu"), { key: "Escape" });
+    await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
+  });
+
   it("uploads a picked photo with its name and type, and shows the new avatar at once", async () => {
     const { service } = await start();
     fireEvent.click(screen.getByRole("button", { name: "Akun" }));

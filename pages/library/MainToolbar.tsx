@@ -107,7 +107,14 @@ export function MainToolbar(props: Props) {
         role="button"
         aria-label="Akun"
         aria-haspopup="menu"
+        tabIndex={0}
         onClick={(event: MouseEvent<HTMLElement>) => props.onAvatarClick(event.currentTarget)}
+        onKeyDown={(event: KeyboardEvent<HTMLElement>) => {
+          if (event.key === "Enter" || event.key === " ") {
+            event.preventDefault();
+            props.onAvatarClick(event.currentTarget);
+          }
+        }}
         style={{ width: 42, height: 42, cursor: "pointer" }}
       />
     </div>
