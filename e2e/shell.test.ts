@@ -194,6 +194,22 @@ describe("the shell on the Chromium runtime", () => {
       expect(site.of("main", "load-start")).toHaveLength(loadsBefore);
     },
   );
+
+  it("lets the page navigate to exactly its own address, and hands over again after that load", async () => {
+    const loads = site.of("main", "load").length;
+    const handOvers = site
+      .of("main", "message")
+      .filter((r) => r.channel === "client-params").length;
+    site.command("main", { type: "assign", url: site.mainUrl });
+    await poll("the reload", () => (site.of("main", "load").length > loads ? true : undefined));
+    await poll("the next hand-over", () =>
+      site.of("main", "message").filter((r) => r.channel === "client-params").length > handOvers
+        ? true
+        : undefined,
+    );
+    expect(last("main", "load-start")!.bridge).toBe("object");
+    expect(desktop.windows().map((w) => w.title)).toEqual(["main"]);
+  });
 });
 
 describe("a second start of the shell", () => {
