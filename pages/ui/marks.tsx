@@ -34,7 +34,7 @@ export function ErrorMark({ width, height }: MarkProps) {
       height={height}
       viewBox="0 0 512 512"
       role="img"
-      aria-label="error"
+      aria-label="gagal"
       style={markStyle}
     >
       <path d={RING} fill={ERROR_MARK_COLOR} fillRule="evenodd" />
@@ -57,7 +57,7 @@ export function SuccessMark({ width, height }: MarkProps) {
       height={height}
       viewBox="0 0 512 512"
       role="img"
-      aria-label="success"
+      aria-label="berhasil"
       style={markStyle}
     >
       <path d={RING} fill={SUCCESS_MARK_COLOR} fillRule="evenodd" />
@@ -82,7 +82,7 @@ export function QuestionMark({ width, height, fill }: QuestionMarkProps) {
       height={height}
       viewBox="0 0 15 15"
       role="img"
-      aria-label="question"
+      aria-label="pertanyaan"
       style={markStyle}
     >
       <path
