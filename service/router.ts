@@ -44,6 +44,15 @@ export interface Route {
   handler: Handler;
 }
 
+/** Percent-decodes a path piece; a malformed escape is kept as it came. */
+export function decodePathPart(piece: string): string {
+  try {
+    return decodeURIComponent(piece);
+  } catch {
+    return piece;
+  }
+}
+
 export class Router {
   private readonly routes: Route[] = [];
 
@@ -62,7 +71,7 @@ export class Router {
       if (route.prefix ? path.startsWith(route.path) : path === route.path) {
         found.push({
           route,
-          rest: route.prefix ? decodeURIComponent(path.slice(route.path.length)) : "",
+          rest: route.prefix ? decodePathPart(path.slice(route.path.length)) : "",
         });
       }
     }

@@ -69,7 +69,11 @@ describe("stand-in service", () => {
   });
 
   it("logs requests with their headers and fields, and reset clears state and log", async () => {
-    await post("/api/wl/executeLogin", { user: "budisantoso", pass: "rahasia123" }, { clientid: "5750" });
+    await post(
+      "/api/wl/executeLogin",
+      { user: "budisantoso", pass: "rahasia123" },
+      { clientid: "5750" },
+    );
     const log = (await control("requests")) as Array<{
       path: string;
       fields: object;
@@ -86,4 +90,15 @@ describe("stand-in service", () => {
     expect(service.state().sessions.size).toBe(0);
     expect(await control("requests")).toEqual([]);
   });
+});
+
+describe("malformed addresses", () => {
+  it.each(["/api/wl/qorLogin/%E0%A4%A", "/%E0%A4%A"])(
+    "%s gets an answer, not a server error",
+    async (path) => {
+      const response = await fetch(service.url + path);
+      const text = await response.text();
+      expect(text).not.toContain("Terjadi kesalahan pada server");
+    },
+  );
 });

@@ -5,7 +5,15 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import type { AddressInfo } from "node:net";
-import { Router, readBody, parseForm, type Answer, type Context, type RawAnswer } from "./router";
+import {
+  Router,
+  readBody,
+  parseForm,
+  decodePathPart,
+  type Answer,
+  type Context,
+  type RawAnswer,
+} from "./router";
 import { createState, type ServiceState } from "./state";
 import { refuse, type Envelope } from "./envelope";
 import { registerAll } from "./routes";
@@ -140,7 +148,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
   }
 
   async function staticFile(response: ServerResponse, path: string) {
-    const relative = normalize(decodeURIComponent(path === "/" ? "/index.html" : path)).replace(
+    const relative = normalize(decodePathPart(path === "/" ? "/index.html" : path)).replace(
       /^[/\\]+/,
       "",
     );
