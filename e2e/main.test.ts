@@ -59,6 +59,13 @@ describe("main frame in Chromium", () => {
       payload: { screen_name: "Main" },
     });
 
+    // On a narrow window the toolbar texts stay on one line each; the search box gives way.
+    await page.setViewportSize({ width: 1024, height: 700 });
+    for (const text of ["Pencarian Umum", "Pencarian Kalimat", "Budi Santoso"]) {
+      const box = await main.locator("[data-part=toolbar]").getByText(text).boundingBox();
+      expect(box?.height, text).toBeLessThan(24);
+    }
+
     // Book request through the account menu.
     await main.getByRole("button", { name: "Akun" }).click();
     await page.getByRole("menuitem", { name: "Permintaan buku" }).click();

@@ -78,12 +78,34 @@ export function MainToolbar(props: Props) {
             key={option.value}
             value={option.value}
             control={<Radio size="small" color="primary" />}
-            label={<Label text={option.label} size={12} weight="400" />}
+            // Kept on one line: on a narrow window the search box gives way instead.
+            label={
+              <Label text={option.label} size={12} weight="400" style={{ whiteSpace: "nowrap" }} />
+            }
           />
         ))}
       </RadioGroup>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 2 }}>
-        <Label text={props.name ?? ""} size={14} weight="600" />
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "flex-end",
+          gap: 2,
+          flexShrink: 0,
+          maxWidth: 240,
+        }}
+      >
+        <Label
+          text={props.name ?? ""}
+          size={14}
+          weight="600"
+          style={{
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            maxWidth: "100%",
+          }}
+        />
         <span
           role="button"
           tabIndex={0}
