@@ -158,29 +158,29 @@ export function BookInfoDialog({ open, onClose, data = {}, width, height }: Book
           >
             <PushButton text="Tutup" variant="outlined" style={{ width: 90 }} onClick={onClose} />
           </div>
-          <Snackbar
-            key={copyCount}
-            open={copied}
-            autoHideDuration={COPIED_NOTICE_MS}
-            onClose={(_event, reason) => {
-              // Only the timer closes it by itself; a click elsewhere or Escape does not.
-              if (reason === "timeout") setCopied(false);
-            }}
-            // Inline, so the toolkit's wide-screen placement (left-anchored,
-            // content-wide) cannot override the dialog-wide span; it sits
-            // above the "Tutup" row so that button stays reachable.
-            style={{ position: "absolute", left: 24, right: 24, bottom: 72, transform: "none" }}
-          >
-            <Alert
-              severity="success"
-              variant="filled"
-              onClose={() => setCopied(false)}
-              sx={{ width: "100%" }}
-            >
-              Berhasil disalin!
-            </Alert>
-          </Snackbar>
         </div>
+        <Snackbar
+          key={copyCount}
+          open={copied}
+          autoHideDuration={COPIED_NOTICE_MS}
+          onClose={(_event, reason) => {
+            // Only the timer closes it by itself; a click elsewhere or Escape does not.
+            if (reason === "timeout") setCopied(false);
+          }}
+          // Inline, so the toolkit's wide-screen placement (left-anchored,
+          // content-wide) cannot override the dialog-wide span; it sits
+          // above the "Tutup" row so that button stays reachable.
+          style={{ position: "absolute", left: 24, right: 24, bottom: 72, transform: "none" }}
+        >
+          <Alert
+            severity="success"
+            variant="filled"
+            onClose={() => setCopied(false)}
+            sx={{ width: "100%" }}
+          >
+            Berhasil disalin!
+          </Alert>
+        </Snackbar>
       </Dialog>
     </ThemeProvider>
   );
