@@ -135,34 +135,40 @@ describe("the shell on the Chromium runtime", () => {
     ).toBe(expected);
   });
 
-  it("an open-link message opens a secondary window without bridge; the main window stays shown", async () => {
-    site.command("main", { type: "send", channel: "open-link", payload: `${site.url}/page/link` });
-    await poll("the secondary page", () => last("link", "load"));
-    expect(last("link", "load-start")!.bridge).toBe("undefined");
-    await poll("the secondary window maximised", () =>
-      desktop.window("link")?.maximized ? true : undefined,
-    );
-    // A second link while it is open is dropped. The shell handles the page's
-    // messages in order, so once the clipboard message after it has been
-    // handled, the link has been too.
-    site.command("main", {
-      type: "send",
-      channel: "open-link",
-      payload: `${site.url}/page/dropped`,
-    });
-    site.command("main", {
-      type: "send",
-      channel: "copy-request",
-      payload: { text: "marker", page: 1, data: {} },
-    });
-    await poll("the later message", () =>
-      desktop.clipboard()?.startsWith("marker\n") ? true : undefined,
-    );
-    expect(site.of("dropped")).toEqual([]);
-    expect(desktop.window("main")?.minimized).toBe(false);
-    site.command("link", { type: "close" });
-    await poll("the secondary window to close", () => (desktop.window("link") ? undefined : true));
-  });
+  it.each([
+    ["an address", "/page/link", "link"],
+    ["an address that redirects", "/redirect/moved", "moved"],
+  ])(
+    "an open-link message with %s opens a secondary window without bridge; the main window stays shown",
+    async (_case, path, name) => {
+      site.command("main", { type: "send", channel: "open-link", payload: `${site.url}${path}` });
+      await poll("the secondary page", () => last(name, "load"));
+      expect(last(name, "load-start")!.bridge).toBe("undefined");
+      await poll("the secondary window maximised", () =>
+        desktop.window(name)?.maximized ? true : undefined,
+      );
+      // A second link while it is open is dropped. The shell handles the page's
+      // messages in order, so once the clipboard message after it has been
+      // handled, the link has been too.
+      site.command("main", {
+        type: "send",
+        channel: "open-link",
+        payload: `${site.url}/page/dropped`,
+      });
+      site.command("main", {
+        type: "send",
+        channel: "copy-request",
+        payload: { text: `after ${name}`, page: 1, data: {} },
+      });
+      await poll("the later message", () =>
+        desktop.clipboard()?.startsWith(`after ${name}\n`) ? true : undefined,
+      );
+      expect(site.of("dropped")).toEqual([]);
+      expect(desktop.window("main")?.minimized).toBe(false);
+      site.command(name, { type: "close" });
+      await poll("the secondary window to close", () => (desktop.window(name) ? undefined : true));
+    },
+  );
 
   it.each([
     ["a followed link", "follow", "followed"],

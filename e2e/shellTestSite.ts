@@ -124,6 +124,12 @@ export class TestSite {
       }, 2000);
       return;
     }
+    if (url.pathname.startsWith("/redirect/")) {
+      response.statusCode = 302;
+      response.setHeader("location", url.pathname.replace(/^\/redirect\//, "/page/"));
+      response.end();
+      return;
+    }
     const page = url.pathname === "/" ? "main" : url.pathname.replace(/^\/page\//, "");
     response.setHeader("content-type", "text/html; charset=utf-8");
     response.end(`<!doctype html><title>${page}</title><body>${page}${script(page)}</body>`);

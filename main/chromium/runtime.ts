@@ -28,14 +28,6 @@ export interface ChromiumRuntimeSettings {
 
 type Handler<A extends unknown[] = []> = (...args: A) => void;
 
-function normalizedUrl(url: string): string {
-  try {
-    return new URL(url).href;
-  } catch {
-    return url;
-  }
-}
-
 /** Switches that keep Chromium from calling home and from asking first-run questions. */
 const quietArgs = [
   "--no-first-run",
@@ -242,7 +234,12 @@ export class ChromiumRuntime implements DesktopRuntime {
     return this.context.newPage();
   }
 
-  /** A secondary window: a bare popup of the main window's page, found again by its address. */
+  /**
+   * A secondary window: a bare popup of the main window's page. It opens on a
+   * blank page named for it alone, by which it is found again, and then loads
+   * the address in place of that page: an address that redirects or fails to
+   * load still ends up in the window the shell tracks.
+   */
   private openPopupPage(address: string): Promise<Page> {
     const opener = [...this.windows].find(
       (window) => window.kind === "main" && !window.isDestroyed(),
@@ -257,19 +254,23 @@ export class ChromiumRuntime implements DesktopRuntime {
         return page;
       });
     }
-    const url = normalizedUrl(address);
+    const marker = `about:blank#${randomBytes(8).toString("hex")}`;
     return new Promise<Page>((resolve, reject) => {
       const timer = setTimeout(() => {
-        this.popupsWaited.delete(url);
+        this.popupsWaited.delete(marker);
         reject(new Error(`No window opened for ${address}`));
       }, 15_000);
-      this.popupsWaited.set(url, (page) => {
+      this.popupsWaited.set(marker, (page) => {
         clearTimeout(timer);
         resolve(page);
+        // Replacing the blank page leaves the address as the window's only history entry.
+        page
+          .evaluate((url) => location.replace(url), address)
+          .catch((error) => this.error(`Loading ${address} failed:`, error));
       });
-      opener.openPopup(address).catch((error) => {
+      opener.openPopup(marker).catch((error) => {
         clearTimeout(timer);
-        this.popupsWaited.delete(url);
+        this.popupsWaited.delete(marker);
         reject(error);
       });
     });
