@@ -103,10 +103,11 @@ describe("a window on the Chromium runtime", () => {
       url: string,
       frameId = "main-frame",
       redirectedRequestId?: string,
+      urlFragment?: string,
     ) =>
       cdp.emit("Fetch.requestPaused", {
         requestId,
-        request: { url },
+        request: { url, urlFragment },
         frameId,
         redirectedRequestId,
       });
@@ -115,12 +116,14 @@ describe("a window on the Chromium runtime", () => {
     paused("frame", "https://away.example/ad", "child-frame");
     paused("hop", "https://away.example/after-redirect", "main-frame", "own");
     paused("link", "https://away.example/link");
+    paused("anchor", "https://away.example/help", "main-frame", undefined, "#step-2");
     paused("same", "http://127.0.0.1:8180/?platform=desktop");
     await vi.waitFor(() => expect(cdp.answers("same")).toHaveLength(1));
 
     expect(seen).toEqual([
       "https://away.example/after-redirect",
       "https://away.example/link",
+      "https://away.example/help#step-2",
       "http://127.0.0.1:8180/?platform=desktop",
     ]);
     expect(cdp.answers("own")).toEqual(["Fetch.continueRequest"]);

@@ -11,7 +11,8 @@ type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
 
 interface FetchRequestPaused {
   requestId: string;
-  request: { url: string };
+  /** Chromium reports the fragment apart from the address. */
+  request: { url: string; urlFragment?: string };
   frameId: string;
   redirectedRequestId?: string;
 }
@@ -175,7 +176,7 @@ export class ChromiumWindow implements ShellWindow {
     const cdp = this.cdp!;
     let allow = true;
     if (event.frameId === this.mainFrameId) {
-      const url = event.request.url;
+      const url = event.request.url + (event.request.urlFragment ?? "");
       if (this.ownLoad === url && !event.redirectedRequestId) {
         this.ownLoad = undefined;
       } else {
