@@ -71,8 +71,11 @@ describe("single instance over a local socket", () => {
     expect(instanceSocketPath("srv1730527", env)).toBe(path);
   });
 
-  it("without a runtime directory lives in a private folder of the temp folder", () => {
-    const path = instanceSocketPath("srv1730527", {});
+  it.each([
+    ["no runtime directory", {}],
+    ["a runtime directory that does not exist", { XDG_RUNTIME_DIR: "/nonexistent/run/user/1000" }],
+  ])("with %s lives in a private folder of the temp folder", (_case, env) => {
+    const path = instanceSocketPath("srv1730527", env);
     const folder = join(path, "..");
     expect(folder.startsWith(tmpdir())).toBe(true);
     expect(statSync(folder).mode & 0o077).toBe(0);

@@ -1,7 +1,7 @@
 // One instance per user: the first start listens on a local socket in the
 // user's runtime directory; a later start connects, hands over its command
 // line and learns that it is the second one.
-import { mkdirSync, unlinkSync } from "node:fs";
+import { existsSync, mkdirSync, unlinkSync } from "node:fs";
 import { connect, createServer, type Server } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -9,7 +9,9 @@ import { join } from "node:path";
 /** The socket of one scheme's instance: in $XDG_RUNTIME_DIR, else a private folder in the temp folder. */
 export function instanceSocketPath(scheme: string, env: NodeJS.ProcessEnv = process.env): string {
   const runtimeDir = env.XDG_RUNTIME_DIR;
-  if (runtimeDir) return join(runtimeDir, `${scheme}.instance.sock`);
+  // A runtime directory that was named but does not exist (a stale variable
+  // after su, say) is passed over rather than failing the start.
+  if (runtimeDir && existsSync(runtimeDir)) return join(runtimeDir, `${scheme}.instance.sock`);
   const uid = typeof process.getuid === "function" ? process.getuid() : "user";
   const dir = join(tmpdir(), `${scheme}-${uid}`);
   mkdirSync(dir, { recursive: true, mode: 0o700 });
