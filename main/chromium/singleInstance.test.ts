@@ -61,14 +61,10 @@ describe("single instance over a local socket", () => {
     if (lock.held) await lock.release();
   });
 
-  it.each([
-    [
-      "the runtime directory",
-      { XDG_RUNTIME_DIR: "/run/user/1000" },
-      "/run/user/1000/srv1730527.instance.sock",
-    ],
-  ])("lives in %s", (_case, env, path) => {
-    expect(instanceSocketPath("srv1730527", env)).toBe(path);
+  it("lives in the runtime directory when it exists", () => {
+    expect(instanceSocketPath("srv1730527", { XDG_RUNTIME_DIR: dir })).toBe(
+      join(dir, "srv1730527.instance.sock"),
+    );
   });
 
   it.each([
