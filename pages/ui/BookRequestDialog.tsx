@@ -147,18 +147,18 @@ export function BookRequestDialog({
               <CloseIcon />
             </IconButton>
           </div>
-          {fields.map((spec) => (
+          {fields.map((entry) => (
             <TextField
-              key={spec.name}
-              name={spec.name}
-              labelText={spec.caption}
-              placeholder={spec.placeholder}
-              value={values[spec.name]}
-              onChange={(text) => change(spec.name, text)}
+              key={entry.name}
+              name={entry.name}
+              labelText={entry.caption}
+              placeholder={entry.placeholder}
+              value={values[entry.name]}
+              onChange={(text) => change(entry.name, text)}
               error={
-                spec.name !== "year" && errors[spec.name as Required] && values[spec.name] === ""
+                entry.name !== "year" && errors[entry.name as Required] && values[entry.name] === ""
               }
-              errorText={spec.errorText}
+              errorText={entry.errorText}
             />
           ))}
           <PushButton
