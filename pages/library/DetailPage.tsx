@@ -19,6 +19,7 @@ import {
   useAccentColor,
 } from "../ui";
 import { SafeHtml } from "../ui/SafeHtml";
+import type { ScreenStatus } from "../ui/StatusDialogs";
 import { postForceLogout } from "./forceLogout";
 
 /** The pushed list item; only its content id is read. */
@@ -39,13 +40,6 @@ export interface ContentRecord {
   qty?: string | number;
   sinopsis?: string;
   [field: string]: unknown;
-}
-
-interface ScreenStatus {
-  showProgress: boolean;
-  showError: boolean;
-  showSuccess: boolean;
-  message: string;
 }
 
 export const BORROWED_MESSAGE = 'Peminjaman berhasil. Buku dapat dibaca melalui menu "Rak Pinjam"';

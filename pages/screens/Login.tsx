@@ -13,16 +13,9 @@ import {
   useIsMounted,
   type MemberAccount,
 } from "../session";
-import {
-  ErrorDialog,
-  Label,
-  ProgressDialog,
-  PushButton,
-  SuccessDialog,
-  TextField,
-  useAccentColor,
-} from "../ui";
+import { Label, PushButton, TextField, useAccentColor } from "../ui";
 import { ForgotPasswordDialog } from "../ui/ForgotPasswordDialog";
+import { StatusDialogs, type ScreenStatus } from "../ui/StatusDialogs";
 import { PasswordEye, eyeLabel } from "./PasswordEye";
 import type { ScreenProps } from "./navigation";
 
@@ -30,13 +23,6 @@ import type { ScreenProps } from "./navigation";
 export const MIN_LOGIN_LENGTH = 5;
 
 const LINK_BLUE = "#2980b9";
-
-interface ScreenStatus {
-  showProgress: boolean;
-  message: string;
-  showError: boolean;
-  showSuccess: boolean;
-}
 
 const initialStatus: ScreenStatus = {
   showProgress: false,
@@ -241,19 +227,7 @@ export function Login({ navigation }: ScreenProps) {
         onConfirmClick={(email) => void requestReset(email)}
         onCancelClick={() => setResetOpen(false)}
       />
-      <ProgressDialog open={status.showProgress} message={status.message} />
-      <ErrorDialog
-        open={status.showError}
-        message={status.message}
-        label="OK"
-        onClick={() => setStatus((current) => ({ ...current, showError: false }))}
-      />
-      <SuccessDialog
-        open={status.showSuccess}
-        message={status.message}
-        label="OK"
-        onClick={() => setStatus((current) => ({ ...current, showSuccess: false }))}
-      />
+      <StatusDialogs status={status} setStatus={setStatus} />
     </div>
   );
 }

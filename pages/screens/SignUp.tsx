@@ -5,7 +5,8 @@ import { useRef, useState } from "react";
 import { useSelector } from "react-redux";
 import { api, executePost, isCode, resCode, type FormFields } from "../api";
 import { dataURLToFile, parameters, useIsMounted, type ClientConfiguration } from "../session";
-import { ErrorDialog, Label, ProgressDialog, SuccessDialog, type ComboBoxOption } from "../ui";
+import { Label, type ComboBoxOption } from "../ui";
+import { StatusDialogs, type ScreenStatus } from "../ui/StatusDialogs";
 import { isEmailAddress } from "../ui/ForgotPasswordDialog";
 import { SignUpFirstStep, type FirstStepValues } from "./SignUpFirstStep";
 import { SignUpSecondStep, type SecondStepValues } from "./SignUpSecondStep";
@@ -44,13 +45,6 @@ export function hasSecondStep(idTipe: unknown): boolean {
 export function listOptions(text: unknown): ComboBoxOption[] {
   if (typeof text !== "string" || text === "") return [];
   return text.split(";").map((entry) => ({ id: entry, label: entry }));
-}
-
-interface ScreenStatus {
-  showProgress: boolean;
-  message: string;
-  showError: boolean;
-  showSuccess: boolean;
 }
 
 const initialFirst: FirstStepValues = {
@@ -249,21 +243,10 @@ export function SignUp({ navigation }: ScreenProps) {
         </div>
       </div>
 
-      <ProgressDialog open={status.showProgress} message={status.message} />
-      <ErrorDialog
-        open={status.showError}
-        message={status.message}
-        label="OK"
-        onClick={() => setStatus((current) => ({ ...current, showError: false }))}
-      />
-      <SuccessDialog
-        open={status.showSuccess}
-        message={status.message}
-        label="OK"
-        onClick={() => {
-          setStatus((current) => ({ ...current, showSuccess: false }));
-          navigation.goBack();
-        }}
+      <StatusDialogs
+        status={status}
+        setStatus={setStatus}
+        onSuccessClosed={() => navigation.goBack()}
       />
     </div>
   );

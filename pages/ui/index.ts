@@ -85,3 +85,4 @@ export {
   DEFAULT_ACCENT_COLOR,
 } from "./theme";
 export { POPPINS } from "./fonts";
+export { StatusDialogs, type ScreenStatus } from "./StatusDialogs";

@@ -1,0 +1,47 @@
+// The screen status record and the dialogs that show it: a modal progress
+// while an action waits, and an error or success dialog with the service's
+// message, each closed by its "OK".
+import type { Dispatch, SetStateAction } from "react";
+import { ErrorDialog, ProgressDialog, SuccessDialog } from "./dialogs";
+
+/** What a screen shows of its own state; replaced whole. Screens may add fields. */
+export interface ScreenStatus {
+  showProgress: boolean;
+  showError: boolean;
+  showSuccess: boolean;
+  message: string;
+}
+
+interface StatusDialogsProps<S extends ScreenStatus> {
+  status: S;
+  setStatus: Dispatch<SetStateAction<S>>;
+  /** Runs after the success dialog's "OK" has closed it. */
+  onSuccessClosed?: () => void;
+}
+
+export function StatusDialogs<S extends ScreenStatus>({
+  status,
+  setStatus,
+  onSuccessClosed,
+}: StatusDialogsProps<S>) {
+  return (
+    <>
+      <ProgressDialog open={status.showProgress} message={status.message} />
+      <ErrorDialog
+        open={status.showError}
+        message={status.message}
+        label="OK"
+        onClick={() => setStatus((current) => ({ ...current, showError: false }))}
+      />
+      <SuccessDialog
+        open={status.showSuccess}
+        message={status.message}
+        label="OK"
+        onClick={() => {
+          setStatus((current) => ({ ...current, showSuccess: false }));
+          onSuccessClosed?.();
+        }}
+      />
+    </>
+  );
+}
