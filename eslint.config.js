@@ -3,6 +3,60 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
+// Layers of the web app, highest first. A folder imports only from the folders
+// below its own tier; feature folders (one tier) never import each other.
+const webTiers = [
+  ["app"],
+  ["frame"],
+  ["library", "reader", "donation", "account"],
+  ["ui"],
+  ["navigation"],
+  ["api"],
+  ["session"],
+];
+
+const relativeTo = (folders) => `^(\\.\\./)+(${folders.join("|")})(/|$)`;
+
+function webBoundaries() {
+  return webTiers.flatMap((tier, index) =>
+    tier.map((folder) => {
+      const above = webTiers.slice(0, index).flat();
+      const siblings = tier.filter((other) => other !== folder);
+      const patterns = [
+        {
+          regex: relativeTo(["testing"]),
+          message: "Test doubles are for tests only.",
+        },
+        {
+          regex: "^(\\.\\./)+(main|service|e2e)(/|$)",
+          message: "The web app reaches the shell only through the bridge channels.",
+        },
+        {
+          regex: "^(\\.\\./)+bridge/(?!channels$)",
+          message: "Of the bridge, the web app imports only bridge/channels.",
+        },
+      ];
+      if (above.length > 0) {
+        patterns.push({
+          regex: relativeTo(above),
+          message: `pages/${folder} may import only from the layers below it (${above.join(", ")} are above).`,
+        });
+      }
+      if (siblings.length > 0) {
+        patterns.push({
+          regex: relativeTo(siblings),
+          message: `Feature folders do not import each other; move what ${folder} shares down to ui/ or navigation/.`,
+        });
+      }
+      return {
+        files: [`pages/${folder}/**/*.{ts,tsx}`],
+        ignores: ["**/*.test.{ts,tsx}"],
+        rules: { "no-restricted-imports": ["error", { patterns }] },
+      };
+    }),
+  );
+}
+
 export default tseslint.config(
   { ignores: ["out/**", "node_modules/**", "e2e/artifacts/**", "bench/results/**"] },
   js.configs.recommended,
@@ -17,6 +71,63 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": [
         "error",
         { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
+      ],
+    },
+  },
+  ...webBoundaries(),
+  {
+    // The shell's rules know only the runtime port, never an adapter.
+    files: ["main/*.ts"],
+    ignores: ["main/*.test.ts", "main/index*.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "^\\./(electron|chromium|testing)(/|$)",
+              message: "The shell core is written against the runtime port only.",
+            },
+            {
+              regex: "^\\.\\./(pages|service)(/|$)",
+              message: "The shell does not import the web app or the stand-in service.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["main/electron/**/*.ts"],
+    ignores: ["**/*.test.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "^(\\.\\./)+(chromium|testing|pages|service)(/|$)",
+              message: "Adapters never import each other, tests or the web app.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["main/chromium/**/*.ts"],
+    ignores: ["**/*.test.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "^(\\.\\./)+(electron|testing|pages|service)(/|$)",
+              message: "Adapters never import each other, tests or the web app.",
+            },
+          ],
+        },
       ],
     },
   },

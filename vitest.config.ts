@@ -13,7 +13,7 @@ export default defineConfig({
           name: "web",
           include: ["pages/**/*.test.{ts,tsx}"],
           environment: "jsdom",
-          setupFiles: ["./pages/testSetup.ts"],
+          setupFiles: ["./pages/testing/setup.ts"],
         },
       },
       {

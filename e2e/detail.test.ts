@@ -27,9 +27,9 @@ import {
   createHeaders, currentHeaders, makeStore, memberProfile, memberRecord, saveHeaders,
   setClientConfiguration, setUserParams,
 } from "./pages/session";
-import { StackNavigator } from "./pages/screens/StackNavigator";
-import { Login } from "./pages/screens/Login";
-import { Main } from "./pages/library/Main";
+import { StackNavigator } from "./pages/navigation/StackNavigator";
+import { Login } from "./pages/account/Login";
+import { Main } from "./pages/frame/Main";
 import { DetailPage } from "./pages/library/DetailPage";
 import { Reader } from "./pages/reader/Reader";
 

@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeRuntime, type FakeRuntimeOptions, type FakeWindow } from "./fakeRuntime";
+import { FakeRuntime, type FakeRuntimeOptions, type FakeWindow } from "./testing/fakeRuntime";
 import { startShell } from "./shell";
 
 const mainUrl = "http://127.0.0.1:8180/?platform=desktop";

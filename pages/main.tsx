@@ -1,6 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { makeStore } from "./session/parameterSlice";
-import { RootNavigator } from "./screens/RootNavigator";
+import { RootNavigator } from "./app/RootNavigator";
 
 const store = makeStore();
 const platform = new URLSearchParams(window.location.search).get("platform");

@@ -1,10 +1,10 @@
 import { EventEmitter } from "node:events";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("electron", async () => (await import("./fakeElectron")).fakeElectron());
+vi.mock("electron", async () => (await import("../testing/fakeElectron")).fakeElectron());
 
 import * as mockedElectron from "electron";
-import type { FakeElectron } from "./fakeElectron";
+import type { FakeElectron } from "../testing/fakeElectron";
 import { ElectronRuntime } from "./runtime";
 
 const electron = mockedElectron as unknown as FakeElectron;

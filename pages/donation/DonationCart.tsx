@@ -1,4 +1,4 @@
-import type { DonationCartProps } from "../library/tabs";
+import type { DonationCartProps } from "../navigation/tabScreens";
 
 /** Not built yet: the tab shows an empty area. */
 export function DonationCart(_props: DonationCartProps) {

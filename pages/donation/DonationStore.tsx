@@ -1,4 +1,4 @@
-import type { DonationStoreProps } from "../library/tabs";
+import type { DonationStoreProps } from "../navigation/tabScreens";
 
 /** Not built yet: the tab shows an empty area. */
 export function DonationStore(_props: DonationStoreProps) {

@@ -1,4 +1,4 @@
-import type { TransactionListProps } from "../library/tabs";
+import type { TransactionListProps } from "../navigation/tabScreens";
 
 /** Not built yet: the tab shows an empty area. */
 export function TransactionList(_props: TransactionListProps) {

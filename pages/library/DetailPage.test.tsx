@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { createHeaders, forgetHeadersForTests, makeStore } from "../session";
-import type { Navigation } from "../screens/navigation";
-import { fakeService, type Answer, type AnswerFor } from "../screens/fakeService";
+import type { Navigation } from "../navigation/navigation";
+import { fakeService, type Answer, type AnswerFor } from "../testing/fakeService";
 import { BORROWED_MESSAGE, DetailPage, hasFreeCopies, wholeRating } from "./DetailPage";
-import * as forceLogout from "./forceLogout";
+import * as forceLogout from "../session/forceLogout";
 
 const book = {
   id: "1001",

@@ -8,7 +8,7 @@ import IconButton from "@mui/material/IconButton";
 import Rating from "@mui/material/Rating";
 import { api, executeGet, executePost, isCode, resCode, type ApiResponse } from "../api";
 import { useIsMounted } from "../session";
-import type { ScreenProps } from "../screens/navigation";
+import type { ScreenProps } from "../navigation/navigation";
 import {
   ErrorPage,
   Label,
@@ -20,7 +20,7 @@ import {
 } from "../ui";
 import { SafeHtml } from "../ui/SafeHtml";
 import type { ScreenStatus } from "../ui/StatusDialogs";
-import { postForceLogout } from "./forceLogout";
+import { postForceLogout } from "../session/forceLogout";
 
 /** The pushed list item; only its content id is read. */
 export interface DetailPageParams {

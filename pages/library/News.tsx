@@ -1,4 +1,4 @@
-import type { CachedTabProps } from "./tabs";
+import type { CachedTabProps } from "../navigation/tabScreens";
 
 /** Not built yet: the tab shows an empty area. */
 export function News(_props: CachedTabProps) {

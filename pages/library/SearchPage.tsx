@@ -1,5 +1,5 @@
 import { useImperativeHandle } from "react";
-import type { SearchPageProps } from "./tabs";
+import type { SearchPageProps } from "../navigation/tabScreens";
 
 /** Not built yet: the tab shows an empty area; its handle starts nothing. */
 export function SearchPage({ ref }: SearchPageProps) {

@@ -1,4 +1,4 @@
-import type { ScreenProps } from "../screens/navigation";
+import type { ScreenProps } from "../navigation/navigation";
 
 /** Not built yet: an empty screen. */
 export function Reader(_props: ScreenProps) {

@@ -7,7 +7,7 @@ import {
   type ClientConfiguration,
   type HeaderParams,
 } from "../session";
-import type { Navigation } from "../screens/navigation";
+import type { Navigation } from "../navigation/navigation";
 
 export async function localLogout(
   navigation: Pick<Navigation, "reset">,

@@ -3,7 +3,7 @@ import { act, render, screen, fireEvent } from "@testing-library/react";
 import { useState } from "react";
 import { StackNavigator } from "./StackNavigator";
 import type { Navigation, RouteDefinition, ScreenProps } from "./navigation";
-import { RootNavigator } from "./RootNavigator";
+import { RootNavigator } from "../app/RootNavigator";
 import { makeStore } from "../session/parameterSlice";
 
 let nav: Navigation;

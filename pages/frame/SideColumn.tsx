@@ -11,7 +11,8 @@ import {
   ButtonTransaction,
   type CountTabButtonProps,
 } from "../ui";
-import { badgeCount, type Count, type TabName, type TabState } from "./tabs";
+import { badgeCount, type TabName, type TabState } from "./tabs";
+import type { Count } from "../navigation/tabScreens";
 
 interface Props {
   logo?: string;

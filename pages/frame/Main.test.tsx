@@ -10,8 +10,8 @@ import {
   makeStore,
   saveHeaders,
 } from "../session";
-import type { Navigation } from "../screens/navigation";
-import { fakeBridge, fakeService, type Answer, type AnswerFor } from "../screens/fakeService";
+import type { Navigation } from "../navigation/navigation";
+import { fakeBridge, fakeService, type Answer, type AnswerFor } from "../testing/fakeService";
 import { Main } from "./Main";
 
 // Stand-in tab screens: they count their creations and, like the real ones,
@@ -21,7 +21,7 @@ const probe = vi.hoisted(() => ({
   searches: [] as Array<{ keyword: string; type: string }>,
 }));
 
-vi.mock("./Home", async () => {
+vi.mock("../library/Home", async () => {
   const { useEffect } = await import("react");
   const { api, executePost } = await import("../api");
   return {
@@ -36,7 +36,7 @@ vi.mock("./Home", async () => {
     },
   };
 });
-vi.mock("./News", async () => {
+vi.mock("../library/News", async () => {
   const { useEffect } = await import("react");
   return {
     News() {
@@ -45,7 +45,7 @@ vi.mock("./News", async () => {
     },
   };
 });
-vi.mock("./SearchPage", async () => {
+vi.mock("../library/SearchPage", async () => {
   const { useImperativeHandle } = await import("react");
   return {
     SearchPage({ keyword, type, ref }: { keyword: string; type: string; ref: never }) {

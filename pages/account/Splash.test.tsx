@@ -4,14 +4,14 @@ import { Provider } from "react-redux";
 import { ShellToPage } from "../../bridge/channels";
 import { forgetHeadersForTests, makeStore } from "../session";
 import { Splash } from "./Splash";
-import type { Navigation } from "./navigation";
+import type { Navigation } from "../navigation/navigation";
 import {
   demoConfiguration,
   demoParams,
   fakeBridge,
   fakeService,
   memberAnswer,
-} from "./fakeService";
+} from "../testing/fakeService";
 
 const partner = { code: 200, msg: "Data mitra", data: { poin1: "10000", poin5: "250000" } };
 const storedMember = {

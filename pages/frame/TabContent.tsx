@@ -3,15 +3,16 @@
 // its tab, so choosing another tab discards it and a later visit creates it
 // afresh from the kept cache.
 import type { Ref } from "react";
-import type { Navigation } from "../screens/navigation";
-import { Home } from "./Home";
-import { News } from "./News";
-import { BookRack } from "./BookRack";
-import { SearchPage } from "./SearchPage";
+import type { Navigation } from "../navigation/navigation";
+import { Home } from "../library/Home";
+import { News } from "../library/News";
+import { BookRack } from "../library/BookRack";
+import { SearchPage } from "../library/SearchPage";
 import { DonationStore } from "../donation/DonationStore";
 import { DonationCart } from "../donation/DonationCart";
 import { TransactionList } from "../donation/TransactionList";
-import type { Count, SearchPageHandle, SearchType, TabCache, TabName } from "./tabs";
+import type { TabName } from "./tabs";
+import type { Count, SearchPageHandle, SearchType, TabCache } from "../navigation/tabScreens";
 
 export interface TabContentProps {
   tab: TabName;

@@ -17,7 +17,7 @@ import { Label, PushButton, TextField, useAccentColor } from "../ui";
 import { ForgotPasswordDialog } from "../ui/ForgotPasswordDialog";
 import { StatusDialogs, type ScreenStatus } from "../ui/StatusDialogs";
 import { PasswordEye, eyeLabel } from "./PasswordEye";
-import type { ScreenProps } from "./navigation";
+import type { ScreenProps } from "../navigation/navigation";
 
 /** User text and password each need at least this many characters. */
 export const MIN_LOGIN_LENGTH = 5;

@@ -1,8 +1,8 @@
 // A deterministic DesktopRuntime for the shell's unit tests: windows are plain
 // records, notices are fired by the test, timers are the global ones (use
 // fake timers).
-import type { PageToShellChannel, ShellToPageChannel } from "../bridge/channels";
-import type { CancellableNotice, DesktopRuntime, ShellWindow, WindowSettings } from "./runtime";
+import type { PageToShellChannel, ShellToPageChannel } from "../../bridge/channels";
+import type { CancellableNotice, DesktopRuntime, ShellWindow, WindowSettings } from "../runtime";
 
 type Handler<A extends unknown[] = []> = (...args: A) => void;
 

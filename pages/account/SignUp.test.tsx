@@ -9,8 +9,8 @@ import {
   type ClientConfiguration,
 } from "../session";
 import { SignUp, hasSecondStep, listOptions } from "./SignUp";
-import type { Navigation } from "./navigation";
-import { demoConfiguration, demoParams, fakeService, type Answer } from "./fakeService";
+import type { Navigation } from "../navigation/navigation";
+import { demoConfiguration, demoParams, fakeService, type Answer } from "../testing/fakeService";
 
 // Lets one test make the picture conversion fail, as a broken data URL would.
 const pictureConversion = vi.hoisted(() => ({ fail: false }));

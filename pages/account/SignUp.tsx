@@ -10,7 +10,7 @@ import { StatusDialogs, type ScreenStatus } from "../ui/StatusDialogs";
 import { isEmailAddress } from "../ui/ForgotPasswordDialog";
 import { SignUpFirstStep, type FirstStepValues } from "./SignUpFirstStep";
 import { SignUpSecondStep, type SecondStepValues } from "./SignUpSecondStep";
-import type { ScreenProps } from "./navigation";
+import type { ScreenProps } from "../navigation/navigation";
 
 /** Institution types whose sign-up has the second step. */
 const TWO_STEP_TYPES = new Set([2, 3, 6, 7, 8, 9, 10, 11, 13, 15, 16, 17, 18, 21]);

@@ -16,27 +16,29 @@ import Paper from "@mui/material/Paper";
 import { PageToShell, ShellToPage } from "../../bridge/channels";
 import { api, executeGet, executePost, isCode, resCode } from "../api";
 import { parameters, userParams, useIsMounted, type RootState } from "../session";
-import type { ScreenProps } from "../screens/navigation";
+import type { ScreenProps } from "../navigation/navigation";
 import { AppThemeProvider, useAccentColor } from "../ui";
 import { SideColumn } from "./SideColumn";
 import { MainToolbar } from "./MainToolbar";
 import { TabContent } from "./TabContent";
 import { useAccountActions } from "./AccountActions";
-import { isForceLogoutMessage } from "./forceLogout";
+import { isForceLogoutMessage } from "../session/forceLogout";
 import { localLogout } from "./localLogout";
 import {
   chooseTab,
   donationEnabled,
   donationTabs,
-  emptyTabCache,
   initialTabState,
   shownTab,
+  type TabName,
+} from "./tabs";
+import {
+  emptyTabCache,
   type Count,
   type SearchPageHandle,
   type SearchType,
   type TabCache,
-  type TabName,
-} from "./tabs";
+} from "../navigation/tabScreens";
 
 export function Main({ navigation }: ScreenProps) {
   const store = useStore<RootState>();

@@ -22,7 +22,7 @@ import {
   type PartnerRecord,
 } from "../session";
 import { Progress } from "../ui";
-import type { RouteName, ScreenProps } from "./navigation";
+import type { RouteName, ScreenProps } from "../navigation/navigation";
 
 /** The one client id whose builds log in by a token from the shell. */
 export const TOKEN_LOGIN_CLIENT_ID = 2788;

@@ -15,7 +15,7 @@ import {
   useIsMounted,
   type RootState,
 } from "../session";
-import type { Navigation } from "../screens/navigation";
+import type { Navigation } from "../navigation/navigation";
 import { ConfirmDialog, Label, ProgressDialog, SuccessDialog } from "../ui";
 import { BookRequestDialog, type BookRequest } from "../ui/BookRequestDialog";
 import { localLogout } from "./localLogout";

@@ -7,7 +7,7 @@ import FormControlLabel from "@mui/material/FormControlLabel";
 import Radio from "@mui/material/Radio";
 import RadioGroup from "@mui/material/RadioGroup";
 import { Label, TextField } from "../ui";
-import type { SearchType } from "./tabs";
+import type { SearchType } from "../navigation/tabScreens";
 
 interface Props {
   color: string;

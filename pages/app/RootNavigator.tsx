@@ -1,12 +1,12 @@
 import { Provider } from "react-redux";
 import type { AppStore } from "../session/parameterSlice";
-import { StackNavigator } from "./StackNavigator";
-import type { RouteDefinition } from "./navigation";
+import { StackNavigator } from "../navigation/StackNavigator";
+import type { RouteDefinition } from "../navigation/navigation";
 import { PlaceholderScreen } from "./PlaceholderScreen";
-import { Splash } from "./Splash";
-import { Login } from "./Login";
-import { SignUp } from "./SignUp";
-import { Main } from "../library/Main";
+import { Splash } from "../account/Splash";
+import { Login } from "../account/Login";
+import { SignUp } from "../account/SignUp";
+import { Main } from "../frame/Main";
 import { Reader } from "../reader/Reader";
 import { DetailPage } from "../library/DetailPage";
 

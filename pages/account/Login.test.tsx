@@ -4,14 +4,14 @@ import userEvent from "@testing-library/user-event";
 import { Provider } from "react-redux";
 import { createHeaders, forgetHeadersForTests, makeStore } from "../session";
 import { Login } from "./Login";
-import type { Navigation } from "./navigation";
+import type { Navigation } from "../navigation/navigation";
 import {
   demoConfiguration,
   demoParams,
   fakeService,
   memberAnswer,
   type Answer,
-} from "./fakeService";
+} from "../testing/fakeService";
 
 const LOGIN = "/api/wl/executeLogin";
 const RESET = "/api/wl/forgotPassword";
