@@ -9,3 +9,4 @@ export {
   type FormFields,
   type FormValue,
 } from "./request";
+export { handleAnswer, type AnswerHandling, type LateAnswer } from "./handleAnswer";

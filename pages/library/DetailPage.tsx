@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState } from "react";
 import IconButton from "@mui/material/IconButton";
 import Rating from "@mui/material/Rating";
-import { api, executeGet, executePost, isCode, resCode, type ApiResponse } from "../api";
+import { api, executeGet, executePost, handleAnswer, isCode, resCode } from "../api";
 import { useIsMounted } from "../session";
 import type { ScreenProps } from "../navigation/navigation";
 import {
@@ -20,7 +20,6 @@ import {
 } from "../ui";
 import { SafeHtml } from "../ui/SafeHtml";
 import type { ScreenStatus } from "../ui/StatusDialogs";
-import { postForceLogout } from "../session/forceLogout";
 
 /** The pushed list item; only its content id is read. */
 export interface DetailPageParams {
@@ -88,8 +87,8 @@ export function DetailPage({ navigation, route }: ScreenProps<DetailPageParams |
   const [book, setBook] = useState<ContentRecord>({ loaded: false });
   const loading = useRef(false);
 
-  const failed = (answer: ApiResponse, from: ScreenStatus) =>
-    setStatus({ ...from, showProgress: false, showError: true, message: text(answer.msg) });
+  const failed = (message: string, from: ScreenStatus) =>
+    setStatus({ ...from, showProgress: false, showError: true, message });
 
   useEffect(() => {
     // Once per creation of the page.
@@ -100,22 +99,17 @@ export function DetailPage({ navigation, route }: ScreenProps<DetailPageParams |
         ["id_konten", contentId],
         ["encrypted", "0"],
       ]);
-      if (isCode(answer, resCode.error)) {
-        postForceLogout();
-        return;
-      }
-      if (!isMounted()) return;
-      if (!isCode(answer, resCode.ok)) {
-        setStatus({
-          showProgress: false,
-          showError: true,
-          showSuccess: false,
-          message: text(answer.msg),
-        });
-        return;
-      }
-      setBook((answer.data ?? {}) as ContentRecord);
-      setStatus((current) => ({ ...current, showProgress: false }));
+      const loaded = handleAnswer(answer, {
+        isMounted,
+        late: "signal",
+        onOk: () => {
+          setBook((answer.data ?? {}) as ContentRecord);
+          setStatus((current) => ({ ...current, showProgress: false }));
+        },
+        onError: (message) =>
+          setStatus({ showProgress: false, showError: true, showSuccess: false, message }),
+      });
+      if (!loaded || !isMounted()) return;
       const rate = await executeGet(api.checkRate + encodeURIComponent(contentId));
       if (isMounted() && isCode(rate, resCode.ok)) setRating(wholeRating(rate.rate));
     })();
@@ -125,33 +119,28 @@ export function DetailPage({ navigation, route }: ScreenProps<DetailPageParams |
     const before = status;
     setStatus({ ...before, showProgress: true, message: "Autentikasi Baca" });
     const answer = await executePost(api.requestBaca, [["id_konten", contentId]]);
-    if (isCode(answer, resCode.error)) {
-      postForceLogout();
-      return;
-    }
-    if (!isMounted()) return;
-    if (!isCode(answer, resCode.ok)) {
-      failed(answer, before);
-      return;
-    }
-    setStatus(before);
-    navigation.push("Reader", { book, read: answer, readMode: true });
+    handleAnswer(answer, {
+      isMounted,
+      late: "signal",
+      onOk: () => {
+        setStatus(before);
+        navigation.push("Reader", { book, read: answer, readMode: true });
+      },
+      onError: (message) => failed(message, before),
+    });
   };
 
   const borrow = async () => {
     const before = status;
     setStatus({ ...before, showProgress: true, message: "Meminjam Buku" });
     const answer = await executePost(api.borrowBook, [["id_konten", contentId]]);
-    if (isCode(answer, resCode.error)) {
-      postForceLogout();
-      return;
-    }
-    if (!isMounted()) return;
-    if (!isCode(answer, resCode.ok)) {
-      failed(answer, before);
-      return;
-    }
-    setStatus({ ...before, showProgress: false, showSuccess: true, message: BORROWED_MESSAGE });
+    handleAnswer(answer, {
+      isMounted,
+      late: "signal",
+      onOk: () =>
+        setStatus({ ...before, showProgress: false, showSuccess: true, message: BORROWED_MESSAGE }),
+      onError: (message) => failed(message, before),
+    });
   };
 
   const back = () => navigation.goBack();

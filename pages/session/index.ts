@@ -5,3 +5,4 @@ export { romanize } from "./romanize";
 export { randomId } from "./randomId";
 export { dataURLToFile } from "./dataURLToFile";
 export { useIsMounted } from "./useIsMounted";
+export { serviceText, serviceMessage, GENERIC_MESSAGE } from "./serviceText";
