@@ -33,7 +33,7 @@ describe("shared answer handling", () => {
     [{ code: 401, msg: { nested: true } }, true, "drop", [`error:${GENERIC_MESSAGE}`], 0],
     [{ code: 401, msg: 42 }, true, "drop", ["error:42"], 0],
   ] as const)("%j mounted=%s late=%s", (answer, mounted, late, calls, signals) => {
-    const result = route(answer, mounted, late);
+    const result = route(answer as unknown as ApiResponse, mounted, late);
     expect(result.calls).toEqual(calls);
     expect(result.signalled).toBe(signals);
     expect(result.ok).toBe((calls as readonly string[]).includes("report"));
