@@ -190,7 +190,11 @@ function coverSvg(book: CatalogueBook, index: number): Buffer {
   );
 }
 
-function bookPdf(book: CatalogueBook): Buffer {
+/**
+ * The text lines of each page of a book's sample PDF, one entry per page. The
+ * PDF is drawn from exactly these lines, so the text search answers from them.
+ */
+export function bookPageTexts(book: CatalogueBook): string[][] {
   const pages: string[][] = [];
   for (let page = 1; page <= book.pages; page++) {
     pages.push([
@@ -202,7 +206,11 @@ function bookPdf(book: CatalogueBook): Buffer {
       "Perpustakaan digital menyediakan buku untuk anggota.",
     ]);
   }
-  return samplePdf({ title: book.judul, pages });
+  return pages;
+}
+
+function bookPdf(book: CatalogueBook): Buffer {
+  return samplePdf({ title: book.judul, pages: bookPageTexts(book) });
 }
 
 export function seedCatalogue(state: ServiceState): CatalogueState {
