@@ -1,6 +1,7 @@
 // The demo institution's catalogue: books with stock, ratings, citations,
 // covers and sample PDFs, plus the member-side records the library screens
-// touch (loans, readings, book requests, donation cart, transactions).
+// touch (loans, readings, book requests). The donation cart and transactions
+// are in donation.ts.
 // Rebuilt from the seed at every reset.
 import { registerStatePart, type ServiceState } from "./state";
 import { samplePdf } from "./samplePdf";
@@ -53,21 +54,12 @@ export interface BookRequest {
   isbn: string;
 }
 
-export interface PendingTransaction {
-  id_po: number;
-  memberId: number;
-  status: "PENDING" | "PAID";
-}
-
 export interface CatalogueState {
   books: CatalogueBook[];
   loans: Loan[];
   readings: Reading[];
   nextReadingId: number;
   bookRequests: BookRequest[];
-  /** Member id → content ids in the donation cart. */
-  carts: Map<number, number[]>;
-  transactions: PendingTransaction[];
   /** Counter for uploaded profile pictures, so each upload gets a new address. */
   nextUpload: number;
 }
@@ -233,14 +225,6 @@ export function seedCatalogue(state: ServiceState): CatalogueState {
     readings: [],
     nextReadingId: 5001,
     bookRequests: [],
-    carts: new Map([
-      [101, [1001, 1002]],
-      [102, []],
-    ]),
-    transactions: [
-      { id_po: 7001, memberId: 101, status: "PENDING" },
-      { id_po: 7002, memberId: 101, status: "PAID" },
-    ],
     nextUpload: 1,
   };
 }

@@ -6,3 +6,4 @@ export { randomId } from "./randomId";
 export { dataURLToFile } from "./dataURLToFile";
 export { useIsMounted } from "./useIsMounted";
 export { serviceText, serviceMessage, GENERIC_MESSAGE } from "./serviceText";
+export * from "./money";

@@ -1,9 +1,11 @@
 import type { Router } from "../router";
 import { registerAuth } from "./auth";
 import { registerLibrary } from "./library";
+import { registerDonation } from "./donation";
 
 /** Every feature module adds its endpoints here. */
 export function registerAll(router: Router): void {
   registerAuth(router);
   registerLibrary(router);
+  registerDonation(router);
 }

@@ -60,8 +60,8 @@ describe("library endpoints of the stand-in service", () => {
     const cart = await post("/api/wl/listTroli", { page: "1", limit: "100" }, headers);
     expect(cart).toMatchObject({ code: 200, count: 2 });
     expect(cart.data.map((item: { judul: string }) => item.judul)).toEqual([
-      "Laskar Pelangi",
-      "Bumi Manusia",
+      "Pengantar Astronomi",
+      "Pengantar Biologi Sel",
     ]);
     expect(await get("/api/wl/pendingTransactionCount", headers)).toMatchObject({
       code: 200,

@@ -6,6 +6,7 @@ import { field, fileField } from "../router";
 import { ok, refuse, sessionExpired } from "../envelope";
 import type { Member } from "../state";
 import { detailRecord, findBook, pdfPath } from "../catalogue";
+import { cartOf, cartRecord, findDonationBook, pendingCount } from "../donation";
 
 /** Picture types accepted as profile photos; served back as they came. */
 const photoTypes: Record<string, string> = {
@@ -40,35 +41,22 @@ export function registerLibrary(router: Router): void {
       const form = await context.form();
       const page = Math.max(1, Number(field(form, "page") ?? "1") || 1);
       const limit = Math.max(1, Math.min(100, Number(field(form, "limit") ?? "100") || 100));
-      const ids = context.state.catalogue.carts.get(member.id_user) ?? [];
-      const data = ids
+      const items = cartOf(context.state, member.id_user);
+      const data = items
         .slice((page - 1) * limit, page * limit)
-        .map((id) => findBook(context.state, String(id)))
+        .map((item) => findDonationBook(context.state, item.bookId))
         .filter((book) => book !== undefined)
-        .map((book) => {
-          const record = detailRecord(book, context.origin);
-          return {
-            id_konten: record.id_konten,
-            img_file: record.img_file,
-            judul: book.judul,
-            penulis: book.penulis,
-            penerbit: book.penerbit,
-            isbn: book.isbn,
-            harga: String(book.harga),
-            harga_desimal: book.harga.toLocaleString("id-ID"),
-          };
-        });
-      return ok("Data troli", { count: ids.length, data });
+        .map((book) => cartRecord(book, context.origin));
+      return ok("Data troli", { count: items.length, data });
     }),
   );
 
   router.get(
     "/api/wl/pendingTransactionCount",
     forMember((context, member) => {
-      const total = context.state.catalogue.transactions.filter(
-        (trx) => trx.memberId === member.id_user && trx.status === "PENDING",
-      ).length;
-      return ok("Jumlah transaksi tertunda", { total });
+      return ok("Jumlah transaksi tertunda", {
+        total: pendingCount(context.state, member.id_user),
+      });
     }),
   );
 
