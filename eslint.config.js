@@ -132,7 +132,13 @@ export default tseslint.config(
     },
   },
   {
-    files: ["scripts/**/*.mjs", "*.js"],
+    files: ["scripts/**/*.mjs", "packaging/**/*.mjs", "*.js"],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // The packager loads its configuration and hooks as CommonJS.
+    files: ["packaging/**/*.cjs"],
+    languageOptions: { sourceType: "commonjs", globals: { ...globals.node } },
+    rules: { "@typescript-eslint/no-require-imports": "off" },
   },
 );

@@ -1,17 +1,44 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
+import { isVendorModule, webPage, webPageScripts } from "./packaging/webPage.ts";
 
-// The web app. Built into out/pages with hashed file names; the service base
-// address comes from VITE_SERVICE_BASE at build time (unset: the page's own origin).
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+// The web app. Built into out/pages: the page, its three start scripts
+// (runtime, vendor, app) with content hashes under static/js/, lazily loaded
+// parts beside them, fonts in fonts/, the manifests and the caching rule. The
+// service base address comes from VITE_SERVICE_BASE at build time (unset: the
+// page's own origin).
 export default defineConfig({
-  root: fileURLToPath(new URL("./pages", import.meta.url)),
+  root: here("./pages"),
   base: "./",
-  plugins: [react()],
+  plugins: [react(), webPage({ manifest: here("./pages/public/manifest.json") }), webPageScripts()],
   build: {
-    outDir: fileURLToPath(new URL("./out/pages", import.meta.url)),
+    outDir: here("./out/pages"),
     emptyOutDir: true,
-    sourcemap: false,
+    sourcemap: true,
+    // Every browser the shell runs supports module preloading.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 4096,
+    rolldownOptions: {
+      output: {
+        entryFileNames: "static/js/app-[hash].js",
+        // The bundler's own module helpers are the runtime chunk.
+        chunkFileNames: (chunk) =>
+          chunk.name === "rolldown-runtime"
+            ? "static/js/runtime-[hash].js"
+            : "static/js/[name]-[hash].js",
+        assetFileNames: (asset) => {
+          const name = asset.names[0] ?? "";
+          if (/\.(woff2?|ttf|otf)$/.test(name)) return "fonts/[name]-[hash][extname]";
+          if (/\.css$/.test(name)) return "static/css/[name]-[hash][extname]";
+          return "static/media/[name]-[hash][extname]";
+        },
+        codeSplitting: {
+          groups: [{ name: "vendor", test: (id: string) => isVendorModule(id) }],
+        },
+      },
+    },
   },
 });

@@ -20,7 +20,12 @@ export default defineConfig({
         extends: true,
         test: {
           name: "node",
-          include: ["main/**/*.test.ts", "bridge/**/*.test.ts", "service/**/*.test.ts"],
+          include: [
+            "main/**/*.test.ts",
+            "bridge/**/*.test.ts",
+            "service/**/*.test.ts",
+            "packaging/**/*.test.ts",
+          ],
           environment: "node",
         },
       },

@@ -17,6 +17,7 @@ import {
 import { createState, type ServiceState } from "./state";
 import { refuse, type Envelope } from "./envelope";
 import { registerAll } from "./routes";
+import { isCachedForever, STATIC_SCRIPT_CACHE } from "../packaging/webPage";
 
 export interface ServiceOptions {
   port?: number;
@@ -58,6 +59,8 @@ const contentTypes: Record<string, string> = {
   ".mjs": "text/javascript; charset=utf-8",
   ".map": "application/json",
   ".ico": "image/x-icon",
+  ".txt": "text/plain; charset=utf-8",
+  ".wasm": "application/wasm",
 };
 
 function isRaw(answer: Answer): answer is RawAnswer {
@@ -159,7 +162,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       const info = await stat(file);
       if (!info.isFile()) throw new Error("not a file");
       const type = contentTypes[extname(file).toLowerCase()] ?? "application/octet-stream";
-      return send(response, 200, type, await readFile(file));
+      // Scripts under static/ carry a content hash in their name: cache them for a year.
+      const caching = isCachedForever(relative.split(sep).join("/"))
+        ? { "cache-control": STATIC_SCRIPT_CACHE }
+        : {};
+      return send(response, 200, type, await readFile(file), caching);
     } catch {
       return send(response, 404, "text/plain", "Not found");
     }
