@@ -33,6 +33,8 @@ export default defineConfig({
           const name = asset.names[0] ?? "";
           if (/\.(woff2?|ttf|otf)$/.test(name)) return "fonts/[name]-[hash][extname]";
           if (/\.css$/.test(name)) return "static/css/[name]-[hash][extname]";
+          // Scripts emitted as files (the PDF engine's worker) sit with the others.
+          if (/\.m?js$/.test(name)) return "static/js/[name]-[hash][extname]";
           return "static/media/[name]-[hash][extname]";
         },
         codeSplitting: {
