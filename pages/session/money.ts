@@ -98,5 +98,23 @@ export function transactionFee(method: FeeTerms, amount: number): number {
   return whole(method.fee);
 }
 
-// Whole-number amounts with digit grouping (the transaction list and its
-// detail show only the whole part) belong here as well.
+const wholeFormats = new Map<string, Intl.NumberFormat>();
+
+/**
+ * An amount as the transaction list and the transaction detail show it: the
+ * whole-number reading of the value (its fraction dropped, not rounded),
+ * written with the digit grouping of the running locale, or of `locale` when
+ * given: "75000.75" is "75.000" under "id-ID" and "75,000" under "en-US". A
+ * value that does not read as a number shows as "-", never as "NaN".
+ */
+export function wholeAmountText(value: unknown, locale?: string): string {
+  const amount = whole(value);
+  if (!Number.isFinite(amount)) return "-";
+  const key = locale ?? "";
+  let format = wholeFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, { maximumFractionDigits: 0 });
+    wholeFormats.set(key, format);
+  }
+  return format.format(amount);
+}

@@ -1,0 +1,351 @@
+// The "Detail Donasi" dialog: one donation transaction with its amounts,
+// payment method and payment status, and for a book donation the books it
+// holds. Its owner opens it and then calls the handle's `fetchContent` with
+// the transaction's id; the dialog loads and shows its own progress, detail
+// or error, and never posts the forced-logout signal.
+import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from "react";
+import CircularProgress from "@mui/material/CircularProgress";
+import Dialog from "@mui/material/Dialog";
+import Divider from "@mui/material/Divider";
+import IconButton from "@mui/material/IconButton";
+import { ThemeProvider } from "@mui/material/styles";
+import { api, executePost, isCode, resCode, type ApiResponse } from "../api";
+import { serviceMessage, serviceText, useIsMounted } from "../session";
+import { wholeAmountText } from "../session/money";
+import { Label } from "./widgets";
+import { ErrorMark } from "./marks";
+import { useAccentTheme } from "./theme";
+import { CloseIcon } from "./BookRequestDialog";
+
+/** One book of a book donation. */
+export interface TransactionDetailBook {
+  img_file?: string;
+  judul?: string;
+  penulis?: string;
+  penerbit?: string;
+  total_harga?: string | number;
+  [field: string]: unknown;
+}
+
+/** The payment part of a transaction's detail. */
+export interface TransactionPayment {
+  total_harga?: string | number;
+  fee?: string | number;
+  grand_total?: string | number;
+  diskon_rupiah?: string | number;
+  logo?: string;
+  status?: string | number;
+  [field: string]: unknown;
+}
+
+/** The whole answer of `transactionDetail`. */
+export interface TransactionDetail extends ApiResponse {
+  jenis?: string;
+  payment?: TransactionPayment;
+  data?: TransactionDetailBook[];
+}
+
+export interface TransactionDetailHandle {
+  /** Loads the detail of the transaction `id_po` and shows it. */
+  fetchContent: (id_po: string | number) => void;
+}
+
+export interface TransactionDetailDialogProps {
+  open: boolean;
+  width: number;
+  height: number;
+  /** The transaction's id; the dialog loads by the argument of `fetchContent`. */
+  id?: string | number;
+  onCloseClick: () => void;
+  ref?: Ref<TransactionDetailHandle>;
+}
+
+const BLUE = "#2980b9";
+const GREY = "#7f8c8d";
+
+/** Text and background of the payment-status pill. */
+export function paymentStatusPill(status: unknown): { text: string; background: string } {
+  switch (serviceText(status)) {
+    case "2":
+      return { text: "Berhasil", background: "#2ecc71" };
+    case "0":
+      return { text: "Menunggu Pembayaran", background: "#34495e" };
+    case "1":
+      return { text: "Proses Pengecekan", background: "#f39c12" };
+    default:
+      return { text: "Gagal", background: "#e74c3c" };
+  }
+}
+
+const rupiah = (value: unknown) => "Rp. " + wholeAmountText(value);
+
+function StatusPill({ status }: { status: unknown }) {
+  const pill = paymentStatusPill(status);
+  return (
+    <span
+      data-part="status-pill"
+      style={{
+        display: "inline-block",
+        padding: "4px 12px",
+        borderRadius: 8,
+        backgroundColor: pill.background,
+      }}
+    >
+      <Label text={pill.text} size={14} weight="700" color="white" />
+    </span>
+  );
+}
+
+function Row({ label, children, blue }: { label: string; children: ReactNode; blue?: boolean }) {
+  return (
+    <div
+      data-row={label}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        gap: 12,
+        padding: "6px 0",
+      }}
+    >
+      <Label text={label} size={14} weight={blue ? "700" : "400"} color={blue ? BLUE : undefined} />
+      <div style={{ textAlign: "right" }}>{children}</div>
+    </div>
+  );
+}
+
+const Amount = ({ text, blue }: { text: string; blue?: boolean }) => (
+  <Label text={text} size={16} weight="700" textAlign="right" color={blue ? BLUE : undefined} />
+);
+
+function PaymentRows({
+  payment,
+  withDiscount,
+}: {
+  payment: TransactionPayment;
+  withDiscount: boolean;
+}) {
+  const logo = serviceText(payment.logo);
+  return (
+    <>
+      <Row label="Sub Total">
+        <Amount text={rupiah(payment.total_harga)} />
+      </Row>
+      {withDiscount && (
+        <Row label="Diskon">
+          <Amount text={"-Rp. " + wholeAmountText(payment.diskon_rupiah)} />
+        </Row>
+      )}
+      <Row label="Biaya Transaksi">
+        <Amount text={rupiah(payment.fee)} />
+      </Row>
+      <Divider />
+      <Row label="Total" blue>
+        <Amount text={rupiah(payment.grand_total)} blue />
+      </Row>
+      <Divider />
+      <Row label="Metode Pembayaran">
+        {logo ? (
+          <img src={logo} alt="" width={64} height={64} style={{ objectFit: "contain" }} />
+        ) : (
+          <div style={{ width: 64, height: 64 }} />
+        )}
+      </Row>
+      <Row label="Status Pembayaran">
+        <StatusPill status={payment.status} />
+      </Row>
+    </>
+  );
+}
+
+function BookRow({ book }: { book: TransactionDetailBook }) {
+  const cover = serviceText(book.img_file);
+  const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+  return (
+    <div
+      data-part="book"
+      style={{ display: "flex", alignItems: "center", gap: 12, padding: "6px 0" }}
+    >
+      {cover ? (
+        <img src={cover} alt="" width={90} style={{ borderRadius: 8, flexShrink: 0 }} />
+      ) : (
+        <div style={{ width: 90, height: 120, borderRadius: 8, background: "#dfe6e9" }} />
+      )}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <Label text={serviceText(book.judul)} size={14} weight="700" style={oneLine} />
+        <Label text={serviceText(book.penulis)} size={12} color={GREY} style={oneLine} />
+        <Label text={serviceText(book.penerbit)} size={12} color={BLUE} />
+      </div>
+      <Label text={rupiah(book.total_harga)} size={16} style={{ flexShrink: 0 }} />
+    </div>
+  );
+}
+
+const asRecord = (value: unknown): TransactionPayment =>
+  value !== null && typeof value === "object" && !Array.isArray(value)
+    ? (value as TransactionPayment)
+    : {};
+
+function DetailView({ detail }: { detail: TransactionDetail }) {
+  const payment = asRecord(detail.payment);
+  if (detail.jenis === "DONASI_POIN") {
+    return (
+      <div data-view="DONASI_POIN">
+        <PaymentRows payment={payment} withDiscount={false} />
+      </div>
+    );
+  }
+  if (detail.jenis === "DONASI_BELI") {
+    const books = Array.isArray(detail.data) ? detail.data : [];
+    return (
+      <div data-view="DONASI_BELI">
+        {books.map((book, index) => (
+          <BookRow key={index} book={asRecord(book) as TransactionDetailBook} />
+        ))}
+        <div style={{ height: 12 }} />
+        <Divider />
+        <PaymentRows payment={payment} withDiscount />
+      </div>
+    );
+  }
+  return null;
+}
+
+interface Shown {
+  progress: { show: boolean; message: string };
+  error: { show: boolean; message: string };
+  detail: TransactionDetail | undefined;
+}
+
+const centred = {
+  flex: 1,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+  gap: 12,
+} as const;
+
+export function TransactionDetailDialog({
+  open,
+  width,
+  height,
+  onCloseClick,
+  ref,
+}: TransactionDetailDialogProps) {
+  const theme = useAccentTheme();
+  const isMounted = useIsMounted();
+  const [shown, setShown] = useState<Shown>({
+    progress: { show: false, message: "" },
+    error: { show: false, message: "" },
+    detail: undefined,
+  });
+  // Each load takes a number; only the answer of the latest one is shown, so an
+  // earlier transaction's late answer never replaces the one opened last.
+  const latest = useRef(0);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      fetchContent(id_po) {
+        const ticket = ++latest.current;
+        setShown((current) => ({
+          ...current,
+          error: { ...current.error, show: false },
+          progress: { show: true, message: "Memuat data" },
+        }));
+        void executePost(api.transactionDetail, [
+          ["id_po", String(id_po)],
+          ["page", "1"],
+        ]).then((answer) => {
+          if (!isMounted() || ticket !== latest.current) return;
+          if (isCode(answer, resCode.ok)) {
+            console.log(JSON.stringify(answer));
+            setShown((current) => ({
+              ...current,
+              progress: { show: false, message: "" },
+              detail: answer as TransactionDetail,
+            }));
+          } else {
+            setShown((current) => ({
+              ...current,
+              progress: { ...current.progress, show: false },
+              error: { show: true, message: serviceMessage(answer.msg) },
+            }));
+          }
+        });
+      },
+    }),
+    [isMounted],
+  );
+
+  let body: ReactNode = null;
+  if (shown.progress.show) {
+    body = (
+      <div data-status="progress" role="status" style={centred}>
+        <CircularProgress color="primary" />
+        <Label text={shown.progress.message} size={14} textAlign="center" />
+      </div>
+    );
+  } else if (shown.error.show) {
+    body = (
+      <div data-status="error" role="alert" style={centred}>
+        <ErrorMark width={64} height={64} />
+        <Label text={shown.error.message} size={14} textAlign="center" />
+      </div>
+    );
+  } else if (shown.detail?.jenis) {
+    body = (
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "0 4px" }}>
+        <DetailView detail={shown.detail} />
+      </div>
+    );
+  }
+
+  return (
+    <ThemeProvider theme={theme}>
+      <Dialog
+        open={open}
+        maxWidth={false}
+        aria-labelledby="transaction-detail-title"
+        data-dialog="transaction-detail"
+        slotProps={{
+          paper: {
+            "data-dialog-box": "transaction-detail",
+            style: {
+              width,
+              height,
+              maxWidth: "none",
+              maxHeight: "100%",
+              margin: 0,
+              borderRadius: 15,
+              backgroundColor: "white",
+              boxSizing: "border-box",
+              overflow: "hidden",
+            },
+          } as object,
+        }}
+      >
+        <div
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            height: "100%",
+            padding: 20,
+            gap: 8,
+            boxSizing: "border-box",
+          }}
+        >
+          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+            <Label id="transaction-detail-title" text="Detail Donasi" size={16} weight="700" />
+            <IconButton aria-label="Tutup" onClick={() => onCloseClick()} size="small">
+              <CloseIcon size={24} />
+            </IconButton>
+          </div>
+          <Divider />
+          {body}
+        </div>
+      </Dialog>
+    </ThemeProvider>
+  );
+}
