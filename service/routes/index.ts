@@ -2,10 +2,12 @@ import type { Router } from "../router";
 import { registerAuth } from "./auth";
 import { registerLibrary } from "./library";
 import { registerDonation } from "./donation";
+import { registerBrowse } from "./browse";
 
 /** Every feature module adds its endpoints here. */
 export function registerAll(router: Router): void {
   registerAuth(router);
   registerLibrary(router);
   registerDonation(router);
+  registerBrowse(router);
 }
