@@ -145,6 +145,63 @@ const seedBooks: Array<
   },
 ];
 
+// A larger generated shelf beside the hand-written books, so the paged lists
+// (a home section, a category, the general search) have more than one page of
+// 100. Every title holds "Nusantara", so a search for it finds them all.
+const generatedThemes = [
+  "Cerita Rakyat",
+  "Kuliner",
+  "Jelajah",
+  "Seni Tari",
+  "Bahasa Daerah",
+  "Rumah Adat",
+  "Musik Tradisional",
+  "Flora dan Fauna",
+  "Kain Tenun",
+  "Permainan Anak",
+];
+const generatedAuthors = [
+  "Dewi Lestari Putri",
+  "Agus Setiawan",
+  "Made Wirawan",
+  "Nur Hasanah",
+  "Yohanes Manuhutu",
+  "Siti Rahmawati",
+  "Teuku Ramli",
+];
+
+/** How many books are generated; their ids follow the hand-written ones, from 2001. */
+export const GENERATED_BOOK_COUNT = 150;
+export const FIRST_GENERATED_BOOK_ID = 2001;
+
+/** The generated books' ids, in catalogue order. */
+export const generatedBookIds = (): number[] =>
+  Array.from({ length: GENERATED_BOOK_COUNT }, (_, i) => FIRST_GENERATED_BOOK_ID + i);
+
+function generatedBook(index: number): CatalogueBook {
+  const number = index + 1;
+  const theme = generatedThemes[index % generatedThemes.length];
+  const volume = Math.floor(index / generatedThemes.length) + 1;
+  const judul = `${theme} Nusantara Jilid ${volume}`;
+  return {
+    id: FIRST_GENERATED_BOOK_ID + index,
+    judul,
+    penulis: generatedAuthors[index % generatedAuthors.length],
+    penerbit: "Pustaka Nusantara",
+    tahun_terbit: String(2000 + (index % 25)),
+    isbn: `978623${String(100000 + number).padStart(7, "0")}`,
+    eisbn: "0",
+    sinopsis: `<p>${judul}: bacaan tentang ${theme.toLowerCase()} dari berbagai daerah.</p>`,
+    // Every seventh book has no copy free.
+    stok: number % 7 === 0 ? 0 : (number % 4) + 1,
+    qty: 5,
+    rate: String(3 + (number % 3)),
+    harga: 50000 + (number % 10) * 5000,
+    copyDaftarPustaka: 1,
+    pages: 2,
+  };
+}
+
 /** The six ready-made citations of a book, as HTML. */
 export function citations(book: CatalogueBook, origin: string): Record<string, string> {
   const { judul, penulis, penerbit, tahun_terbit: year } = book;
@@ -212,6 +269,7 @@ export function seedCatalogue(state: ServiceState): CatalogueState {
     pages: seed.pages ?? 4,
     id: 1001 + index,
   }));
+  for (let index = 0; index < GENERATED_BOOK_COUNT; index++) books.push(generatedBook(index));
   books.forEach((book, index) => {
     state.media.set(coverPath(book.id), {
       contentType: "image/svg+xml",

@@ -86,3 +86,11 @@ export {
 } from "./theme";
 export { POPPINS } from "./fonts";
 export { StatusDialogs, type ScreenStatus } from "./StatusDialogs";
+export {
+  BookCard,
+  EmptyCell,
+  fillToMultiple,
+  AUTHOR_BLUE,
+  type BookCardRecord,
+  type BookCardProps,
+} from "./BookCard";
