@@ -4,7 +4,7 @@
 // are in donation.ts.
 // Rebuilt from the seed at every reset.
 import { registerStatePart, type ServiceState } from "./state";
-import { samplePdf } from "./samplePdf";
+import { notAPdf, samplePdf } from "./samplePdf";
 
 export interface CatalogueBook {
   id: number;
@@ -27,8 +27,16 @@ export interface CatalogueBook {
   harga: number;
   /** Whether the reader offers the citation dialog for this book. */
   copyDaftarPustaka: number;
+  /** Body pages of the sample PDF (labelled 1, 2, ...). */
   pages: number;
+  /** Front pages before the body, labelled i, ii, ... in the PDF. */
+  frontPages?: number;
+  /** What the book's file is: a plain PDF unless said otherwise. */
+  file?: "pdf" | "not-pdf" | "password" | "hostile";
 }
+
+/** The password of the protected sample book (demo data). */
+export const PROTECTED_PDF_PASSWORD = "bukurahasia";
 
 export interface Loan {
   memberId: number;
@@ -88,6 +96,7 @@ const seedBooks: Array<
     rate: "4.5",
     harga: 89000,
     pages: 6,
+    frontPages: 5,
   },
   {
     judul: "Bumi Manusia",
@@ -142,6 +151,62 @@ const seedBooks: Array<
     qty: 3,
     rate: "",
     harga: 99000,
+  },
+  {
+    judul: "Ensiklopedia Flora Nusantara",
+    penulis: "Dewi Kartika",
+    penerbit: "Pustaka Nusantara",
+    tahun_terbit: "2022",
+    isbn: "9786230099991",
+    eisbn: "0",
+    sinopsis: "<p>Lima ratus halaman tentang tumbuhan di kepulauan Indonesia.</p>",
+    stok: 5,
+    qty: 5,
+    rate: "4",
+    harga: 150000,
+    pages: 500,
+  },
+  {
+    judul: "Berkas Rusak",
+    penulis: "Tim Uji Perpustakaan",
+    penerbit: "Perpustakaan Digital",
+    tahun_terbit: "2026",
+    isbn: "0",
+    eisbn: "0",
+    sinopsis: "<p>Contoh buku yang berkasnya bukan dokumen PDF.</p>",
+    stok: 5,
+    qty: 5,
+    rate: "1",
+    harga: 10000,
+    file: "not-pdf",
+  },
+  {
+    judul: "Arsip Rahasia",
+    penulis: "Tim Uji Perpustakaan",
+    penerbit: "Perpustakaan Digital",
+    tahun_terbit: "2026",
+    isbn: "0",
+    eisbn: "0",
+    sinopsis: "<p>Contoh buku yang berkasnya dilindungi kata sandi.</p>",
+    stok: 5,
+    qty: 5,
+    rate: "2",
+    harga: 10000,
+    file: "password",
+  },
+  {
+    judul: "Dokumen Uji Keamanan",
+    penulis: "Tim Uji Perpustakaan",
+    penerbit: "Perpustakaan Digital",
+    tahun_terbit: "2026",
+    isbn: "0",
+    eisbn: "0",
+    sinopsis: "<p>Contoh buku yang berkasnya membawa skrip tersembunyi.</p>",
+    stok: 5,
+    qty: 5,
+    rate: "2",
+    harga: 10000,
+    file: "hostile",
   },
 ];
 
@@ -239,27 +304,75 @@ function coverSvg(book: CatalogueBook, index: number): Buffer {
   );
 }
 
+/** Roman numeral of a front page, lower case as the PDF labels it. */
+function lowerRoman(n: number): string {
+  const table: Array<[number, string]> = [
+    [1000, "m"],
+    [900, "cm"],
+    [500, "d"],
+    [400, "cd"],
+    [100, "c"],
+    [90, "xc"],
+    [50, "l"],
+    [40, "xl"],
+    [10, "x"],
+    [9, "ix"],
+    [5, "v"],
+    [4, "iv"],
+    [1, "i"],
+  ];
+  let out = "";
+  for (const [value, letters] of table) {
+    while (n >= value) {
+      out += letters;
+      n -= value;
+    }
+  }
+  return out;
+}
+
 /**
- * The text lines of each page of a book's sample PDF, one entry per page. The
- * PDF is drawn from exactly these lines, so the text search answers from them.
+ * The text lines of each page of a book's sample PDF, one entry per page,
+ * front pages first. The PDF is drawn from exactly these lines, so the text
+ * search answers from them; index i here is page index i of the reader.
  */
 export function bookPageTexts(book: CatalogueBook): string[][] {
   const pages: string[][] = [];
-  for (let page = 1; page <= book.pages; page++) {
+  const front = book.frontPages ?? 0;
+  for (let page = 1; page <= front; page++) {
     pages.push([
+      book.judul,
+      book.penulis,
+      "",
+      `Halaman pendahuluan ${lowerRoman(page)}.`,
+      "Kata pengantar, daftar isi dan prakata buku ini.",
+    ]);
+  }
+  for (let page = 1; page <= book.pages; page++) {
+    const lines = [
       book.judul,
       book.penulis,
       "",
       `Halaman ${page} dari ${book.pages}.`,
       "Teks contoh untuk membaca, menandai dan menyalin.",
       "Perpustakaan digital menyediakan buku untuk anggota.",
-    ]);
+    ];
+    // A word found once in the whole book, on its second-to-last page.
+    if (book.pages >= 100 && page === book.pages - 1) lines.push("Penutup: kata kunci zamrud.");
+    pages.push(lines);
   }
   return pages;
 }
 
 function bookPdf(book: CatalogueBook): Buffer {
-  return samplePdf({ title: book.judul, pages: bookPageTexts(book) });
+  if (book.file === "not-pdf") return notAPdf();
+  return samplePdf({
+    title: book.judul,
+    pages: bookPageTexts(book),
+    romanFrontPages: book.frontPages ?? 0,
+    userPassword: book.file === "password" ? PROTECTED_PDF_PASSWORD : undefined,
+    hostile: book.file === "hostile",
+  });
 }
 
 export function seedCatalogue(state: ServiceState): CatalogueState {

@@ -31,3 +31,31 @@ describe("samplePdf", () => {
     expect(() => samplePdf({ title: "t", pages: [] })).toThrow();
   });
 });
+
+describe("samplePdf options", () => {
+  const pages = [["satu"], ["dua"], ["tiga"]];
+
+  it("labels front pages in Roman numerals, then the body from 1", () => {
+    const pdf = samplePdf({ title: "t", pages, romanFrontPages: 2 }).toString("latin1");
+    expect(pdf).toContain("/PageLabels << /Nums [0 << /S /r >> 2 << /S /D >>] >>");
+    expect(samplePdf({ title: "t", pages }).toString("latin1")).not.toContain("/PageLabels");
+    expect(() => samplePdf({ title: "t", pages, romanFrontPages: 4 })).toThrow();
+  });
+
+  it("encrypts strings and streams of a protected document and keeps the offsets right", () => {
+    const pdf = samplePdf({ title: "Judul Rahasia", pages, userPassword: "bukurahasia" }).toString(
+      "latin1",
+    );
+    expect(pdf).toMatch(/\/Encrypt \d+ 0 R \/ID \[<[0-9a-f]{32}> <[0-9a-f]{32}>\]/);
+    expect(pdf).toContain("/Filter /Standard /V 2 /R 3 /Length 128");
+    expect(pdf).not.toContain("Judul Rahasia");
+    expect(pdf).not.toContain("(satu) Tj");
+    const xrefAt = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(pdf)?.[1]);
+    const entries = [...pdf.slice(xrefAt).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) =>
+      Number(m[1]),
+    );
+    entries.forEach((offset, index) =>
+      expect(pdf.startsWith(`${index + 1} 0 obj`, offset)).toBe(true),
+    );
+  });
+});

@@ -3,6 +3,7 @@ import { registerAuth } from "./auth";
 import { registerLibrary } from "./library";
 import { registerDonation } from "./donation";
 import { registerBrowse } from "./browse";
+import { registerReader } from "./reader";
 
 /** Every feature module adds its endpoints here. */
 export function registerAll(router: Router): void {
@@ -10,4 +11,5 @@ export function registerAll(router: Router): void {
   registerLibrary(router);
   registerDonation(router);
   registerBrowse(router);
+  registerReader(router);
 }

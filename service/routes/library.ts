@@ -7,6 +7,7 @@ import { ok, refuse, sessionExpired } from "../envelope";
 import type { Member } from "../state";
 import { detailRecord, findBook, pdfPath } from "../catalogue";
 import { cartOf, cartRecord, findDonationBook, pendingCount } from "../donation";
+import { grantNotes, lastPage } from "./reader";
 
 /** Picture types accepted as profile photos; served back as they came. */
 const photoTypes: Record<string, string> = {
@@ -159,14 +160,11 @@ export function registerLibrary(router: Router): void {
       if (!borrowed && book.stok <= 0)
         return refuse(403, "Stok buku sedang habis, silakan coba lagi nanti");
       const catalogue = context.state.catalogue;
-      const earlier = catalogue.readings.filter(
-        (r) => r.memberId === member.id_user && r.bookId === book.id,
-      );
       const reading = {
         id_baca: catalogue.nextReadingId++,
         memberId: member.id_user,
         bookId: book.id,
-        page_index: earlier.length > 0 ? earlier[earlier.length - 1].page_index : 0,
+        page_index: lastPage(context.state, member.id_user, book.id),
         open: true,
       };
       catalogue.readings.push(reading);
@@ -174,8 +172,7 @@ export function registerLibrary(router: Router): void {
         url: `${context.origin}${pdfPath(book.id)}`,
         id_baca: String(reading.id_baca),
         page_index: reading.page_index,
-        file_anotasi: "0",
-        highlights: "[]",
+        ...grantNotes(context.state, member.id_user, book.id),
         copyDaftarPustaka: book.copyDaftarPustaka,
       });
     }),
