@@ -1,6 +1,242 @@
-import type { CachedTabProps } from "../navigation/tabScreens";
+// The "Rak Pinjam" tab: the books the member has borrowed, in two columns,
+// each with "Baca" (detail, then the loan's reading grant, then the reader
+// without beat or stored notes) and "Kembalikan" (after a question, the book
+// is handed back and the list loaded afresh). The list is loaded at every
+// visit. An answer that arrives after the tab was left changes nothing and
+// raises no signal.
+import { useEffect, useRef, useState } from "react";
+import Paper from "@mui/material/Paper";
+import { api, executePost, handleAnswer } from "../api";
+import { serviceText, useIsMounted } from "../session";
+import type { CachedTabProps, TabCache } from "../navigation/tabScreens";
+import { ConfirmDialog, ErrorDialog, Label, Progress, ProgressDialog, PushButton } from "../ui";
+import { AUTHOR_BLUE } from "../ui/BookCard";
+import type { ContentRecord } from "./DetailPage";
 
-/** Not built yet: the tab shows an empty area. */
-export function BookRack(_props: CachedTabProps) {
-  return <div data-screen="BookRack" style={{ flex: 1 }} />;
+/** One borrowed book as `bookRack` lists it. */
+export interface ShelfItem {
+  id?: string | number;
+  id_pinjam?: string | number;
+  cover?: string;
+  judul_buku?: string;
+  nama_penulis?: string;
+  nama_penerbit?: string;
+  [field: string]: unknown;
+}
+
+interface ShelfStatus {
+  showProgress: boolean;
+  showProgressDialog: boolean;
+  showError: boolean;
+  showConfirm: boolean;
+  message: string;
+}
+
+const idle: ShelfStatus = {
+  showProgress: false,
+  showProgressDialog: false,
+  showError: false,
+  showConfirm: false,
+  message: "Memuat Data",
+};
+
+export const RETURN_QUESTION = "Kembalikan buku ini?";
+
+/** `show` of the answer as a whole number; NaN when it is none. */
+function wholeShow(show: unknown): number {
+  if (typeof show === "number") return Math.trunc(show);
+  const match = /^\s*(\d+)/.exec(typeof show === "string" ? show : "");
+  return match ? Number(match[1]) : Number.NaN;
+}
+
+function ShelfCell({
+  item,
+  onRead,
+  onReturn,
+}: {
+  item: ShelfItem;
+  onRead: () => void;
+  onReturn: () => void;
+}) {
+  return (
+    <Paper
+      elevation={2}
+      data-part="shelf-item"
+      style={{
+        height: 170,
+        boxSizing: "border-box",
+        padding: 8,
+        borderRadius: 10,
+        display: "flex",
+        flexDirection: "row",
+        gap: 12,
+        position: "relative",
+      }}
+    >
+      {item.cover ? (
+        <img
+          src={serviceText(item.cover)}
+          alt=""
+          style={{ width: 120, height: "100%", objectFit: "cover", borderRadius: 8 }}
+        />
+      ) : (
+        <div style={{ width: 120, flexShrink: 0, borderRadius: 8, background: "#dfe6e9" }} />
+      )}
+      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
+        <Label text={serviceText(item.judul_buku)} size={14} weight="600" />
+        <Label text={serviceText(item.nama_penulis)} size={12} weight="600" color={AUTHOR_BLUE} />
+        <Label text={serviceText(item.nama_penerbit)} size={12} weight="600" />
+      </div>
+      <div
+        data-part="shelf-buttons"
+        style={{ position: "absolute", right: 8, bottom: 8, display: "flex", gap: 16 }}
+      >
+        <PushButton text="Kembalikan" variant="outlined" size="small" onClick={onReturn} />
+        <PushButton text="Baca" variant="contained" size="small" onClick={onRead} />
+      </div>
+    </Paper>
+  );
+}
+
+export function BookRack({ data, navigation }: CachedTabProps) {
+  const isMounted = useIsMounted();
+  const [status, setStatus] = useState<ShelfStatus>(idle);
+  const [cache, setCache] = useState<TabCache>(data);
+  const [rows, setRows] = useState<Array<ShelfItem | null>>([]);
+  const loanToReturn = useRef<string | number | undefined>(undefined);
+  const loadedFor = useRef<TabCache | undefined>(undefined);
+
+  useEffect(() => {
+    if (cache.loaded === true || loadedFor.current === cache) return;
+    loadedFor.current = cache;
+    setStatus((current) => ({ ...current, showProgress: true, message: "Memuat Data" }));
+    void (async () => {
+      const answer = await executePost(api.bookRack, [
+        ["page", "1"],
+        ["limit", "100"],
+      ]);
+      handleAnswer(answer, {
+        isMounted,
+        late: "drop",
+        onOk: () => {
+          setStatus((current) => ({ ...current, showProgress: false }));
+          if (!(Number(answer.show) > 0)) return;
+          const list = Array.isArray(answer.data) ? (answer.data as ShelfItem[]) : [];
+          setRows(wholeShow(answer.show) % 2 === 1 ? [...list, null] : list);
+        },
+        onError: (message) =>
+          setStatus((current) => ({ ...current, showProgress: false, showError: true, message })),
+      });
+    })();
+  }, [cache, isMounted]);
+
+  const read = async (item: ShelfItem) => {
+    setStatus((current) => ({ ...current, showProgressDialog: true, message: "Checking" }));
+    const failed = (message: string) =>
+      setStatus((current) => ({
+        ...current,
+        showProgressDialog: false,
+        showError: true,
+        message,
+      }));
+    const detail = await executePost(api.detailContent, [["id_konten", serviceText(item.id)]]);
+    let book: ContentRecord | undefined;
+    handleAnswer(detail, {
+      isMounted,
+      late: "drop",
+      onOk: () => {
+        book = (detail.data ?? {}) as ContentRecord;
+      },
+      onError: failed,
+    });
+    if (!book || !isMounted()) return;
+    const chosen = book;
+    const grant = await executePost(api.checkPinjam, [["id_konten", serviceText(chosen.id)]]);
+    handleAnswer(grant, {
+      isMounted,
+      late: "drop",
+      onOk: () => {
+        setStatus((current) => ({ ...current, showProgressDialog: false }));
+        navigation.push("Reader", { book: chosen, read: grant, readMode: false });
+      },
+      onError: failed,
+    });
+  };
+
+  const askReturn = (item: ShelfItem) => {
+    loanToReturn.current = item.id_pinjam;
+    setStatus((current) => ({ ...current, showConfirm: true, message: RETURN_QUESTION }));
+  };
+
+  const confirmReturn = async () => {
+    setStatus((current) => ({
+      ...current,
+      showConfirm: false,
+      showProgress: true,
+      message: "Mengambalikan Buku",
+    }));
+    const answer = await executePost(api.bookReturn, [
+      ["id_pinjam", serviceText(loanToReturn.current)],
+    ]);
+    handleAnswer(answer, {
+      isMounted,
+      late: "drop",
+      onOk: () => {
+        setStatus((current) => ({ ...current, showProgress: false, showConfirm: false }));
+        setRows([]);
+        setCache({ loaded: false });
+      },
+      onError: (message) =>
+        setStatus((current) => ({ ...current, showProgress: false, showError: true, message })),
+    });
+  };
+
+  return (
+    <div
+      data-screen="BookRack"
+      style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", overflowY: "auto" }}
+    >
+      {status.showProgress ? (
+        <Progress text={status.message} />
+      ) : rows.length > 0 ? (
+        <div
+          data-part="shelf-list"
+          style={{
+            display: "grid",
+            gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
+            gap: 16,
+            padding: 16,
+          }}
+        >
+          {rows.map((item, index) =>
+            item === null ? (
+              <div key={`empty-${index}`} data-cell="empty" aria-hidden="true" />
+            ) : (
+              <ShelfCell
+                key={`${serviceText(item.id_pinjam)}-${index}`}
+                item={item}
+                onRead={() => void read(item)}
+                onReturn={() => askReturn(item)}
+              />
+            ),
+          )}
+        </div>
+      ) : null}
+      <ConfirmDialog
+        open={status.showConfirm}
+        message={status.message}
+        labelPositive="OK"
+        onPositiveClick={() => void confirmReturn()}
+        labelNegative="Batalkan"
+        onNegativeClick={() => setStatus((current) => ({ ...current, showConfirm: false }))}
+      />
+      <ErrorDialog
+        open={status.showError}
+        message={status.message}
+        label="OK"
+        onClick={() => setStatus((current) => ({ ...current, showError: false }))}
+      />
+      <ProgressDialog open={status.showProgressDialog} message={status.message} />
+    </div>
+  );
 }
