@@ -364,6 +364,12 @@ export function bookPageTexts(book: CatalogueBook): string[][] {
   return pages;
 }
 
+/** The label of page index i as the PDF and the member see it: i, ii, ... then 1, 2, ... */
+export function bookPageLabel(book: CatalogueBook, index: number): string {
+  const front = book.frontPages ?? 0;
+  return index < front ? lowerRoman(index + 1) : String(index - front + 1);
+}
+
 function bookPdf(book: CatalogueBook): Buffer {
   if (book.file === "not-pdf") return notAPdf();
   return samplePdf({

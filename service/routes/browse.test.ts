@@ -88,7 +88,11 @@ describe("browsing endpoints of the stand-in service", () => {
     const pages = bookPageTexts(laskar);
     const own = answer.data.filter((hit: { id: string }) => hit.id === String(laskar.id));
     expect(own).toHaveLength(pages.length);
-    expect(own[1]).toMatchObject({ halaman: "2", hal_idx: 1, judul: "Laskar Pelangi" });
+    // Front pages carry their Roman label; the body counts from 1 after them.
+    const front = laskar.frontPages ?? 0;
+    expect(front).toBeGreaterThan(1);
+    expect(own[1]).toMatchObject({ halaman: "ii", hal_idx: 1, judul: "Laskar Pelangi" });
+    expect(own[front]).toMatchObject({ halaman: "1", hal_idx: front });
     expect(own[1].hal_txt).toContain("<b>Laskar Pelangi</b>");
     expect(answer.total_rows).toBe(answer.data.length);
   });

@@ -5,7 +5,13 @@ import type { Context, Router } from "../router";
 import { field } from "../router";
 import { ok, refuse, sessionExpired } from "../envelope";
 import { registerStatePart, type Member, type ServiceState } from "../state";
-import { bookPageTexts, coverPath, type CatalogueBook, type Loan } from "../catalogue";
+import {
+  bookPageLabel,
+  bookPageTexts,
+  coverPath,
+  type CatalogueBook,
+  type Loan,
+} from "../catalogue";
 
 export interface NewsArticle {
   id: number;
@@ -244,7 +250,7 @@ export function registerBrowse(router: Router): void {
         id: String(book.id),
         judul: book.judul,
         cover: `${context.origin}${coverPath(book.id)}`,
-        halaman: String(index + 1),
+        halaman: bookPageLabel(book, index),
         hal_idx: index,
         hal_txt: markedExcerpt(text, pattern!),
         stok: String(book.stok),
