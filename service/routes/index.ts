@@ -4,6 +4,7 @@ import { registerLibrary } from "./library";
 import { registerDonation } from "./donation";
 import { registerBrowse } from "./browse";
 import { registerReader } from "./reader";
+import { registerHome } from "./home";
 
 /** Every feature module adds its endpoints here. */
 export function registerAll(router: Router): void {
@@ -12,4 +13,5 @@ export function registerAll(router: Router): void {
   registerDonation(router);
   registerBrowse(router);
   registerReader(router);
+  registerHome(router);
 }
