@@ -75,10 +75,22 @@ export interface DonationTransaction {
   paymentMethodId: string;
   /** Books of a book donation; empty for a point donation. */
   items: DonationTransactionItem[];
+  /** Discount in rupiah of a book donation checked out with a voucher. */
+  diskon?: number;
   /** Unguessable token of the payment-instructions page (it opens without a session). */
   instructionsToken: string;
   /** Virtual-account or payment code shown on the instructions page. */
   paymentCode: string;
+}
+
+/** A voucher code for the donation cart: a percentage off the cart's sub-total. */
+export interface Voucher {
+  /** The code exactly as the member must send it (case counts). */
+  kode: string;
+  /** Discount in percent. */
+  diskon: number;
+  /** Last day the code is valid, "YYYY-MM-DD". */
+  berlaku_sampai: string;
 }
 
 export interface DonationState {
@@ -89,6 +101,7 @@ export interface DonationState {
   paymentMethods: PaymentMethod[];
   transactions: DonationTransaction[];
   nextTransactionId: number;
+  vouchers: Voucher[];
 }
 
 declare module "./state" {
@@ -312,6 +325,10 @@ export function seedDonation(state: ServiceState): DonationState {
       },
     ],
     nextTransactionId: 7003,
+    vouchers: [
+      { kode: "DONASIHEMAT", diskon: 10, berlaku_sampai: "2099-12-31" },
+      { kode: "AKHIRTAHUN", diskon: 25, berlaku_sampai: "2025-12-31" },
+    ],
   };
 }
 
@@ -425,5 +442,26 @@ export function addTransaction(
       .replace(/(\d{4})(\d{4})/, "$1 $2")}`,
   };
   state.donation.transactions.push(trx);
+  return trx;
+}
+
+/** The payment states a transaction moves through, in order, as the service confirms it. */
+const nextStatus: Partial<Record<TransactionStatus, TransactionStatus>> = { "0": "1", "1": "2" };
+
+/**
+ * Moves a transaction to `sts`, or without one to its next state (awaiting
+ * payment, then awaiting confirmation, then done). Gives the transaction, or
+ * undefined when there is none with that id or the state is not one of the four.
+ */
+export function setTransactionStatus(
+  state: ServiceState,
+  id_po: number,
+  sts?: string,
+): DonationTransaction | undefined {
+  const trx = state.donation.transactions.find((candidate) => candidate.id_po === id_po);
+  if (!trx) return undefined;
+  const target = sts ?? nextStatus[trx.sts] ?? trx.sts;
+  if (!["0", "1", "2", "9"].includes(target)) return undefined;
+  trx.sts = target as TransactionStatus;
   return trx;
 }

@@ -17,6 +17,7 @@ import {
 import { createState, type ServiceState } from "./state";
 import { refuse, type Envelope } from "./envelope";
 import { registerAll } from "./routes";
+import { setTransactionStatus } from "./donation";
 import { isCachedForever, STATIC_SCRIPT_CACHE } from "../packaging/webPage";
 
 export interface ServiceOptions {
@@ -140,6 +141,25 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       case "/__control/clear-requests":
         log = [];
         return send(response, 200, "application/json", JSON.stringify({ cleared: true }));
+      case "/__control/transaction": {
+        // Moves a donation transaction on, as the payment provider and the library confirm it.
+        const sts = input.sts === undefined ? undefined : String(input.sts);
+        const trx = setTransactionStatus(state, Number(input.id_po), sts);
+        if (!trx) {
+          return send(
+            response,
+            400,
+            "application/json",
+            JSON.stringify({ error: "need the id_po of a transaction and a status 0, 1, 2 or 9" }),
+          );
+        }
+        return send(
+          response,
+          200,
+          "application/json",
+          JSON.stringify({ id_po: trx.id_po, sts: trx.sts }),
+        );
+      }
       default:
         return send(
           response,

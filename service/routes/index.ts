@@ -5,6 +5,7 @@ import { registerDonation } from "./donation";
 import { registerBrowse } from "./browse";
 import { registerReader } from "./reader";
 import { registerHome } from "./home";
+import { registerCart } from "./cart";
 
 /** Every feature module adds its endpoints here. */
 export function registerAll(router: Router): void {
@@ -14,4 +15,5 @@ export function registerAll(router: Router): void {
   registerBrowse(router);
   registerReader(router);
   registerHome(router);
+  registerCart(router);
 }
