@@ -13,10 +13,9 @@ import {
   useIsMounted,
   type MemberAccount,
 } from "../session";
-import { Label, PushButton, TextField, useAccentColor } from "../ui";
+import { Label, PasswordField, PushButton, TextField, useAccentColor } from "../ui";
 import { ForgotPasswordDialog } from "../ui/ForgotPasswordDialog";
 import { StatusDialogs, type ScreenStatus } from "../ui/StatusDialogs";
-import { PasswordEye, eyeLabel } from "./PasswordEye";
 import type { ScreenProps } from "../navigation/navigation";
 
 /** User text and password each need at least this many characters. */
@@ -43,7 +42,6 @@ export function Login({ navigation }: ScreenProps) {
   const [password, setPassword] = useState("");
   const [userError, setUserError] = useState(false);
   const [passwordError, setPasswordError] = useState(false);
-  const [passwordShown, setPasswordShown] = useState(false);
   const [resetOpen, setResetOpen] = useState(false);
   const [status, setStatus] = useState<ScreenStatus>(initialStatus);
 
@@ -159,18 +157,13 @@ export function Login({ navigation }: ScreenProps) {
             if (event.key === "Enter") passwordField.current?.focus();
           }}
         />
-        <TextField
+        <PasswordField
           ref={passwordField}
           name="password"
           labelText="Password"
           placeholder="Masukkan password"
-          type={passwordShown ? "text" : "password"}
           error={passwordError}
           errorText="Harap masukkan password anda"
-          withIcon
-          icon={<PasswordEye shown={passwordShown} />}
-          iconLabel={eyeLabel(passwordShown)}
-          onIconClick={() => setPasswordShown((shown) => !shown)}
           onChange={(text) => {
             setPassword(text);
             setPasswordError(false);

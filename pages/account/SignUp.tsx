@@ -4,10 +4,15 @@
 import { useRef, useState } from "react";
 import { useSelector } from "react-redux";
 import { api, executePost, isCode, resCode, type FormFields } from "../api";
-import { dataURLToFile, parameters, useIsMounted, type ClientConfiguration } from "../session";
+import {
+  dataURLToFile,
+  isEmailAddress,
+  parameters,
+  useIsMounted,
+  type ClientConfiguration,
+} from "../session";
 import { Label, type ComboBoxOption } from "../ui";
 import { StatusDialogs, type ScreenStatus } from "../ui/StatusDialogs";
-import { isEmailAddress } from "../ui/ForgotPasswordDialog";
 import { SignUpFirstStep, type FirstStepValues } from "./SignUpFirstStep";
 import { SignUpSecondStep, type SecondStepValues } from "./SignUpSecondStep";
 import type { ScreenProps } from "../navigation/navigation";

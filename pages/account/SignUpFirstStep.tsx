@@ -1,8 +1,7 @@
 // First step of the sign-up form: name, gender, e-mail, phone, password twice
 // and the consent to the terms.
 import { useRef, type Dispatch, type RefObject, type SetStateAction } from "react";
-import { Checklist, Options, PushButton, TextField } from "../ui";
-import { PasswordEye, eyeLabel } from "./PasswordEye";
+import { Checklist, Options, PasswordField, PushButton, TextField } from "../ui";
 
 export interface FirstStepValues {
   fullName: string;
@@ -103,34 +102,28 @@ export function SignUpFirstStep({
         defaultValue={values.phone}
         onChange={(text) => set({ phone: text })}
       />
-      <TextField
+      <PasswordField
         ref={passwordField}
         name="password"
         labelText="Buat Password"
         placeholder="Min. 8-karakter alfanumerik"
-        type={values.passwordShown ? "text" : "password"}
+        shown={values.passwordShown}
+        onShownChange={(shown) => set({ passwordShown: shown })}
         defaultValue={values.password}
         error={values.passwordError}
         errorText="Minimal 8-karakter alfanumerik"
-        withIcon
-        icon={<PasswordEye shown={values.passwordShown} />}
-        iconLabel={eyeLabel(values.passwordShown)}
-        onIconClick={() => set({ passwordShown: !values.passwordShown })}
         onChange={(text) => set({ password: text, passwordError: false })}
       />
-      <TextField
+      <PasswordField
         ref={retypeField}
         name="retyped"
         labelText="Ketik ulang Password"
         placeholder="Ketik ulang password anda"
-        type={values.retypedShown ? "text" : "password"}
+        shown={values.retypedShown}
+        onShownChange={(shown) => set({ retypedShown: shown })}
         defaultValue={values.retyped}
         error={values.retypeError}
         errorText="Ketik ulang password anda"
-        withIcon
-        icon={<PasswordEye shown={values.retypedShown} />}
-        iconLabel={eyeLabel(values.retypedShown)}
-        onIconClick={() => set({ retypedShown: !values.retypedShown })}
         onChange={(text) => set({ retyped: text, retypeError: false })}
       />
       <Checklist

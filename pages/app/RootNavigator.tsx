@@ -2,6 +2,7 @@ import { Provider } from "react-redux";
 import type { AppStore } from "../session/parameterSlice";
 import { StackNavigator } from "../navigation/StackNavigator";
 import type { RouteDefinition } from "../navigation/navigation";
+import { AppThemeProvider } from "../ui/theme";
 import { PlaceholderScreen } from "./PlaceholderScreen";
 import { Splash } from "../account/Splash";
 import { Login } from "../account/Login";
@@ -32,7 +33,9 @@ export function RootNavigator({ store, platform }: Props) {
   const routes = platform === "mobile" ? mobileRoutes : appRoutes;
   return (
     <Provider store={store}>
-      <StackNavigator routes={routes} initialRoute="Splash" />
+      <AppThemeProvider>
+        <StackNavigator routes={routes} initialRoute="Splash" />
+      </AppThemeProvider>
     </Provider>
   );
 }

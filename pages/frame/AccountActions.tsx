@@ -16,7 +16,7 @@ import {
   type RootState,
 } from "../session";
 import type { Navigation } from "../navigation/navigation";
-import { ConfirmDialog, Label, ProgressDialog, SuccessDialog } from "../ui";
+import { ConfirmDialog, Label, PhotoIcon, ProgressDialog, RequestIcon, SuccessDialog } from "../ui";
 import { BookRequestDialog, type BookRequest } from "../ui/BookRequestDialog";
 import { localLogout } from "./localLogout";
 
@@ -26,46 +26,6 @@ interface SuccessNotice {
 }
 
 const noNotice: SuccessNotice = { show: false, message: "" };
-
-function PhotoIcon() {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <rect
-        x="3"
-        y="6"
-        width="18"
-        height="14"
-        rx="2"
-        stroke="currentColor"
-        strokeWidth={2}
-        fill="none"
-      />
-      <circle cx="12" cy="13" r="3.5" stroke="currentColor" strokeWidth={2} fill="none" />
-      <path
-        d="M8 6l1.5-2h5L16 6"
-        stroke="currentColor"
-        strokeWidth={2}
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </svg>
-  );
-}
-
-function RequestIcon() {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        d="M5 4h10l4 4v12H5z"
-        stroke="currentColor"
-        strokeWidth={2}
-        strokeLinejoin="round"
-        fill="none"
-      />
-      <path d="M12 10v6M9 13h6" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
-    </svg>
-  );
-}
 
 /** Reads a picked file as a data URL, as the web view's file picker delivers it. */
 function readAsDataURL(file: Blob): Promise<string> {

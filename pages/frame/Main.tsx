@@ -17,7 +17,7 @@ import { PageToShell, ShellToPage } from "../../bridge/channels";
 import { api, executeGet, executePost, isCode, resCode } from "../api";
 import { parameters, userParams, useIsMounted, type RootState } from "../session";
 import type { ScreenProps } from "../navigation/navigation";
-import { AppThemeProvider, useAccentColor } from "../ui";
+import { useAccentColor } from "../ui";
 import { SideColumn } from "./SideColumn";
 import { MainToolbar } from "./MainToolbar";
 import { TabContent } from "./TabContent";
@@ -136,78 +136,76 @@ export function Main({ navigation }: ScreenProps) {
   };
 
   return (
-    <AppThemeProvider>
-      <div
+    <div
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "row",
+        minHeight: 0,
+        background: "#f5f6fa",
+      }}
+    >
+      <SideColumn
+        logo={configuration.url_logo}
+        color={accent}
+        tabs={tabs}
+        donation={donation}
+        cartCount={cartCount}
+        trxCount={trxCount}
+        hovered={hovered}
+        onHover={(name, over) => setHovered((current) => ({ ...current, [name]: over }))}
+        onChoose={choose}
+      />
+      <Paper
+        elevation={3}
         style={{
-          flex: 1,
+          width: "80%",
           display: "flex",
-          flexDirection: "row",
+          flexDirection: "column",
           minHeight: 0,
-          background: "#f5f6fa",
+          marginLeft: 4,
         }}
       >
-        <SideColumn
-          logo={configuration.url_logo}
+        <MainToolbar
           color={accent}
-          tabs={tabs}
-          donation={donation}
-          cartCount={cartCount}
-          trxCount={trxCount}
-          hovered={hovered}
-          onHover={(name, over) => setHovered((current) => ({ ...current, [name]: over }))}
-          onChoose={choose}
+          name={profile.nama}
+          photo={profile.url_foto}
+          searchType={searchType}
+          searchRef={searchBox}
+          onSearchKey={onSearchKey}
+          onSearchType={setSearchType}
+          onLogoutClick={account.openLogoutQuestion}
+          onAvatarClick={account.openMenu}
         />
-        <Paper
-          elevation={3}
+        <div
+          data-part="content"
           style={{
-            width: "80%",
+            flex: 1,
+            minHeight: 0,
             display: "flex",
             flexDirection: "column",
-            minHeight: 0,
-            marginLeft: 4,
+            overflow: "auto",
           }}
         >
-          <MainToolbar
-            color={accent}
-            name={profile.nama}
-            photo={profile.url_foto}
+          <TabContent
+            tab={visibleTab}
+            navigation={navigation}
+            homeCache={homeCache}
+            newsCache={newsCache}
+            shelfCache={shelfCache}
+            onHomeCache={setHomeCache}
+            onNewsCache={setNewsCache}
+            onShelfCache={setShelfCache}
+            onCartCount={setCartCount}
+            onTrxCount={setTrxCount}
+            keyword={keyword}
             searchType={searchType}
-            searchRef={searchBox}
-            onSearchKey={onSearchKey}
-            onSearchType={setSearchType}
-            onLogoutClick={account.openLogoutQuestion}
-            onAvatarClick={account.openMenu}
+            onSearchBack={() => choose("home")}
+            searchRef={searchPage}
           />
-          <div
-            data-part="content"
-            style={{
-              flex: 1,
-              minHeight: 0,
-              display: "flex",
-              flexDirection: "column",
-              overflow: "auto",
-            }}
-          >
-            <TabContent
-              tab={visibleTab}
-              navigation={navigation}
-              homeCache={homeCache}
-              newsCache={newsCache}
-              shelfCache={shelfCache}
-              onHomeCache={setHomeCache}
-              onNewsCache={setNewsCache}
-              onShelfCache={setShelfCache}
-              onCartCount={setCartCount}
-              onTrxCount={setTrxCount}
-              keyword={keyword}
-              searchType={searchType}
-              onSearchBack={() => choose("home")}
-              searchRef={searchPage}
-            />
-          </div>
-        </Paper>
-        {account.elements}
-      </div>
-    </AppThemeProvider>
+        </div>
+      </Paper>
+      {account.elements}
+    </div>
   );
 }

@@ -6,7 +6,7 @@ import Avatar from "@mui/material/Avatar";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import Radio from "@mui/material/Radio";
 import RadioGroup from "@mui/material/RadioGroup";
-import { Label, TextField } from "../ui";
+import { Label, SearchIcon, TextField } from "../ui";
 import type { SearchType } from "../navigation/tabScreens";
 
 interface Props {
@@ -19,15 +19,6 @@ interface Props {
   onSearchType: (type: SearchType) => void;
   onLogoutClick: () => void;
   onAvatarClick: (anchor: HTMLElement) => void;
-}
-
-function Magnifier() {
-  return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <circle cx="10.5" cy="10.5" r="6.5" stroke="currentColor" strokeWidth={2} fill="none" />
-      <path d="M15.5 15.5L21 21" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
-    </svg>
-  );
 }
 
 const searchTypes: Array<{ value: SearchType; label: string }> = [
@@ -61,7 +52,7 @@ export function MainToolbar(props: Props) {
           onChange={() => {}}
           onKeyPress={props.onSearchKey}
           withIcon
-          icon={<Magnifier />}
+          icon={<SearchIcon />}
           iconLabel="Cari"
           onIconClick={() => {}}
           name="search"

@@ -10,6 +10,7 @@ import { api, executeGet, executePost, handleAnswer, isCode, resCode } from "../
 import { useIsMounted } from "../session";
 import type { ScreenProps } from "../navigation/navigation";
 import {
+  BackIcon,
   ErrorPage,
   Label,
   POPPINS,
@@ -57,21 +58,6 @@ export function hasFreeCopies(stok: unknown): boolean {
 }
 
 const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
-
-function BackIcon() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        d="M15 5l-7 7 7 7"
-        stroke="white"
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </svg>
-  );
-}
 
 export function DetailPage({ navigation, route }: ScreenProps<DetailPageParams | undefined>) {
   const accent = useAccentColor();

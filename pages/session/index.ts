@@ -7,3 +7,4 @@ export { dataURLToFile } from "./dataURLToFile";
 export { useIsMounted } from "./useIsMounted";
 export { serviceText, serviceMessage, GENERIC_MESSAGE } from "./serviceText";
 export * from "./money";
+export { isEmailAddress } from "./emailAddress";

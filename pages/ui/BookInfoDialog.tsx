@@ -4,9 +4,7 @@ import { useState } from "react";
 import Alert from "@mui/material/Alert";
 import Dialog from "@mui/material/Dialog";
 import Snackbar from "@mui/material/Snackbar";
-import { ThemeProvider } from "@mui/material/styles";
 import { Label, PushButton } from "./widgets";
-import { useAccentTheme } from "./theme";
 import { SafeHtml } from "./SafeHtml";
 import { POPPINS } from "./fonts";
 
@@ -55,7 +53,6 @@ const rule = (
 );
 
 export function BookInfoDialog({ open, onClose, data = {}, width, height }: BookInfoDialogProps) {
-  const theme = useAccentTheme();
   const [copied, setCopied] = useState(false);
   // Each copy restarts the notice's timer; there is still only one notice.
   const [copyCount, setCopyCount] = useState(0);
@@ -83,105 +80,103 @@ export function BookInfoDialog({ open, onClose, data = {}, width, height }: Book
   ];
 
   return (
-    <ThemeProvider theme={theme}>
-      <Dialog
-        open={open}
-        maxWidth={false}
-        onClose={(_event, reason) => {
-          if (reason === "backdropClick") onClose();
-        }}
-        aria-labelledby="book-info-title"
-        slotProps={{
-          paper: { style: { width, height, maxHeight: "100%", borderRadius: 15, margin: 0 } },
+    <Dialog
+      open={open}
+      maxWidth={false}
+      onClose={(_event, reason) => {
+        if (reason === "backdropClick") onClose();
+      }}
+      aria-labelledby="book-info-title"
+      slotProps={{
+        paper: { style: { width, height, maxHeight: "100%", borderRadius: 15, margin: 0 } },
+      }}
+    >
+      <div
+        style={{
+          position: "relative",
+          padding: 24,
+          display: "flex",
+          flexDirection: "column",
+          height: "100%",
+          boxSizing: "border-box",
+          overflowY: "auto",
         }}
       >
+        <Label id="book-info-title" text="Info Buku" size={16} weight="600" />
+        {rule}
+        {dataRows.map(([label, value]) => (
+          <div key={label} data-row={label} style={{ display: "flex", padding: "4px 0" }}>
+            <div style={{ width: "20%" }}>
+              <Label text={label} size={14} weight="400" />
+            </div>
+            <div style={{ flex: 1 }}>
+              <Label text={value} size={14} weight="600" />
+            </div>
+          </div>
+        ))}
+        {rule}
+        <Label text="Sitasi" size={16} weight="600" />
+        {citationRows.map(([name, field]) => (
+          <div
+            key={name}
+            data-row={name}
+            style={{ display: "flex", alignItems: "center", padding: "4px 0", gap: 8 }}
+          >
+            <div style={{ width: "15%", flexShrink: 0 }}>
+              <Label text={name} size={14} weight="600" />
+            </div>
+            <SafeHtml
+              html={data[field]}
+              style={{
+                flex: 1,
+                fontFamily: POPPINS,
+                fontSize: 14,
+                fontWeight: 400,
+                maxHeight: 80,
+                overflow: "auto",
+              }}
+            />
+            <PushButton
+              text="Salin"
+              variant="text"
+              size="small"
+              onClick={() => copy(data[field])}
+            />
+          </div>
+        ))}
         <div
           style={{
-            position: "relative",
-            padding: 24,
             display: "flex",
-            flexDirection: "column",
-            height: "100%",
-            boxSizing: "border-box",
-            overflowY: "auto",
+            justifyContent: "flex-end",
+            marginTop: "auto",
+            paddingTop: 16,
           }}
         >
-          <Label id="book-info-title" text="Info Buku" size={16} weight="600" />
-          {rule}
-          {dataRows.map(([label, value]) => (
-            <div key={label} data-row={label} style={{ display: "flex", padding: "4px 0" }}>
-              <div style={{ width: "20%" }}>
-                <Label text={label} size={14} weight="400" />
-              </div>
-              <div style={{ flex: 1 }}>
-                <Label text={value} size={14} weight="600" />
-              </div>
-            </div>
-          ))}
-          {rule}
-          <Label text="Sitasi" size={16} weight="600" />
-          {citationRows.map(([name, field]) => (
-            <div
-              key={name}
-              data-row={name}
-              style={{ display: "flex", alignItems: "center", padding: "4px 0", gap: 8 }}
-            >
-              <div style={{ width: "15%", flexShrink: 0 }}>
-                <Label text={name} size={14} weight="600" />
-              </div>
-              <SafeHtml
-                html={data[field]}
-                style={{
-                  flex: 1,
-                  fontFamily: POPPINS,
-                  fontSize: 14,
-                  fontWeight: 400,
-                  maxHeight: 80,
-                  overflow: "auto",
-                }}
-              />
-              <PushButton
-                text="Salin"
-                variant="text"
-                size="small"
-                onClick={() => copy(data[field])}
-              />
-            </div>
-          ))}
-          <div
-            style={{
-              display: "flex",
-              justifyContent: "flex-end",
-              marginTop: "auto",
-              paddingTop: 16,
-            }}
-          >
-            <PushButton text="Tutup" variant="outlined" style={{ width: 90 }} onClick={onClose} />
-          </div>
+          <PushButton text="Tutup" variant="outlined" style={{ width: 90 }} onClick={onClose} />
         </div>
-        <Snackbar
-          key={copyCount}
-          open={copied}
-          autoHideDuration={COPIED_NOTICE_MS}
-          onClose={(_event, reason) => {
-            // Only the timer closes it by itself; a click elsewhere or Escape does not.
-            if (reason === "timeout") setCopied(false);
-          }}
-          // Inline, so the toolkit's wide-screen placement (left-anchored,
-          // content-wide) cannot override the dialog-wide span; it sits
-          // above the "Tutup" row so that button stays reachable.
-          style={{ position: "absolute", left: 24, right: 24, bottom: 72, transform: "none" }}
+      </div>
+      <Snackbar
+        key={copyCount}
+        open={copied}
+        autoHideDuration={COPIED_NOTICE_MS}
+        onClose={(_event, reason) => {
+          // Only the timer closes it by itself; a click elsewhere or Escape does not.
+          if (reason === "timeout") setCopied(false);
+        }}
+        // Inline, so the toolkit's wide-screen placement (left-anchored,
+        // content-wide) cannot override the dialog-wide span; it sits
+        // above the "Tutup" row so that button stays reachable.
+        style={{ position: "absolute", left: 24, right: 24, bottom: 72, transform: "none" }}
+      >
+        <Alert
+          severity="success"
+          variant="filled"
+          onClose={() => setCopied(false)}
+          sx={{ width: "100%" }}
         >
-          <Alert
-            severity="success"
-            variant="filled"
-            onClose={() => setCopied(false)}
-            sx={{ width: "100%" }}
-          >
-            Berhasil disalin!
-          </Alert>
-        </Snackbar>
-      </Dialog>
-    </ThemeProvider>
+          Berhasil disalin!
+        </Alert>
+      </Snackbar>
+    </Dialog>
   );
 }

@@ -4,9 +4,8 @@
 import { useState } from "react";
 import Dialog from "@mui/material/Dialog";
 import IconButton from "@mui/material/IconButton";
-import { ThemeProvider } from "@mui/material/styles";
+import { CloseIcon } from "./icons";
 import { Label, PushButton, TextField } from "./widgets";
-import { useAccentTheme } from "./theme";
 
 export interface BookRequest {
   title: string;
@@ -73,20 +72,6 @@ const noErrors: Record<Required, boolean> = {
   isbn: false,
 };
 
-export function CloseIcon({ size = 24 }: { size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        d="M6 6l12 12M18 6L6 18"
-        stroke="currentColor"
-        strokeWidth={2}
-        strokeLinecap="round"
-        fill="none"
-      />
-    </svg>
-  );
-}
-
 export function BookRequestDialog({
   open,
   width = 450,
@@ -94,7 +79,6 @@ export function BookRequestDialog({
   onCloseClick,
   onSubmit,
 }: BookRequestDialogProps) {
-  const theme = useAccentTheme();
   // The texts live as long as the dialog does and are shown again when it reopens,
   // so what is submitted is always what the fields show.
   const [values, setValues] = useState<BookRequest>(emptyRequest);
@@ -122,53 +106,51 @@ export function BookRequestDialog({
   };
 
   return (
-    <ThemeProvider theme={theme}>
-      <Dialog
-        open={open}
-        maxWidth={false}
-        aria-labelledby="book-request-title"
-        slotProps={{
-          paper: {
-            style: {
-              width,
-              height,
-              maxHeight: "100%",
-              borderRadius: 15,
-              overflowY: "auto",
-              margin: 0,
-            },
+    <Dialog
+      open={open}
+      maxWidth={false}
+      aria-labelledby="book-request-title"
+      slotProps={{
+        paper: {
+          style: {
+            width,
+            height,
+            maxHeight: "100%",
+            borderRadius: 15,
+            overflowY: "auto",
+            margin: 0,
           },
-        }}
-      >
-        <div style={{ padding: 24, display: "flex", flexDirection: "column", gap: 12 }}>
-          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-            <Label id="book-request-title" text="Permintaan Buku" size={16} weight="600" />
-            <IconButton aria-label="Tutup" onClick={() => onCloseClick()} size="small">
-              <CloseIcon />
-            </IconButton>
-          </div>
-          {fields.map((entry) => (
-            <TextField
-              key={entry.name}
-              name={entry.name}
-              labelText={entry.caption}
-              placeholder={entry.placeholder}
-              value={values[entry.name]}
-              onChange={(text) => change(entry.name, text)}
-              error={
-                entry.name !== "year" && errors[entry.name as Required] && values[entry.name] === ""
-              }
-              errorText={entry.errorText}
-            />
-          ))}
-          <PushButton
-            text="Kirimkan Permintaan"
-            variant="contained"
-            style={{ borderRadius: 8, marginTop: 8 }}
-            onClick={submit}
-          />
+        },
+      }}
+    >
+      <div style={{ padding: 24, display: "flex", flexDirection: "column", gap: 12 }}>
+        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+          <Label id="book-request-title" text="Permintaan Buku" size={16} weight="600" />
+          <IconButton aria-label="Tutup" onClick={() => onCloseClick()} size="small">
+            <CloseIcon />
+          </IconButton>
         </div>
-      </Dialog>
-    </ThemeProvider>
+        {fields.map((entry) => (
+          <TextField
+            key={entry.name}
+            name={entry.name}
+            labelText={entry.caption}
+            placeholder={entry.placeholder}
+            value={values[entry.name]}
+            onChange={(text) => change(entry.name, text)}
+            error={
+              entry.name !== "year" && errors[entry.name as Required] && values[entry.name] === ""
+            }
+            errorText={entry.errorText}
+          />
+        ))}
+        <PushButton
+          text="Kirimkan Permintaan"
+          variant="contained"
+          style={{ borderRadius: 8, marginTop: 8 }}
+          onClick={submit}
+        />
+      </div>
+    </Dialog>
   );
 }

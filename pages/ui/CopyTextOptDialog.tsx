@@ -2,10 +2,9 @@
 // Driven entirely by its caller, which also closes it.
 import Dialog from "@mui/material/Dialog";
 import IconButton from "@mui/material/IconButton";
-import { ThemeProvider } from "@mui/material/styles";
 import { Label, PushButton } from "./widgets";
-import { useAccentColor, makeAppTheme } from "./theme";
-import { CloseIcon } from "./BookRequestDialog";
+import { useAccentColor } from "./theme";
+import { CloseIcon } from "./icons";
 
 export interface CopyTextOptDialogProps {
   open: boolean;
@@ -28,60 +27,58 @@ export function CopyTextOptDialog({
 }: CopyTextOptDialogProps) {
   const accent = useAccentColor();
   return (
-    <ThemeProvider theme={makeAppTheme(accent)}>
-      <Dialog
-        open={open}
-        maxWidth={false}
-        aria-labelledby="copy-permission-title"
-        slotProps={{ paper: { style: { width, height, borderRadius: 15, margin: 0 } } }}
+    <Dialog
+      open={open}
+      maxWidth={false}
+      aria-labelledby="copy-permission-title"
+      slotProps={{ paper: { style: { width, height, borderRadius: 15, margin: 0 } } }}
+    >
+      <div
+        style={{
+          padding: 20,
+          display: "flex",
+          flexDirection: "column",
+          height: "100%",
+          boxSizing: "border-box",
+        }}
       >
+        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+          <Label id="copy-permission-title" text="Izin Menyalin" size={16} weight="600" />
+          <IconButton aria-label="Tutup" onClick={() => onCloseClick()} size="small">
+            <CloseIcon />
+          </IconButton>
+        </div>
         <div
           style={{
-            padding: 20,
+            flex: 1,
             display: "flex",
             flexDirection: "column",
-            height: "100%",
-            boxSizing: "border-box",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: 12,
           }}
         >
-          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-            <Label id="copy-permission-title" text="Izin Menyalin" size={16} weight="600" />
-            <IconButton aria-label="Tutup" onClick={() => onCloseClick()} size="small">
-              <CloseIcon />
-            </IconButton>
-          </div>
+          <Label text="Izin menyalin buku anda sisa sebanyak" size={14} weight="400" />
           <div
+            data-part="copy-remaining"
             style={{
-              flex: 1,
+              width: 64,
+              height: 64,
+              borderRadius: "50%",
+              backgroundColor: accent,
               display: "flex",
-              flexDirection: "column",
               alignItems: "center",
               justifyContent: "center",
-              gap: 12,
             }}
           >
-            <Label text="Izin menyalin buku anda sisa sebanyak" size={14} weight="400" />
-            <div
-              data-part="copy-remaining"
-              style={{
-                width: 64,
-                height: 64,
-                borderRadius: "50%",
-                backgroundColor: accent,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
-              <Label text={String(copyRemaining ?? "")} size={24} weight="400" color="white" />
-            </div>
-          </div>
-          <div style={{ display: "flex", justifyContent: "flex-end", gap: 12 }}>
-            <PushButton text="Batal" variant="outlined" onClick={onNegativeClick} />
-            <PushButton text="OK" variant="contained" onClick={onPositiveClick} />
+            <Label text={String(copyRemaining ?? "")} size={24} weight="400" color="white" />
           </div>
         </div>
-      </Dialog>
-    </ThemeProvider>
+        <div style={{ display: "flex", justifyContent: "flex-end", gap: 12 }}>
+          <PushButton text="Batal" variant="outlined" onClick={onNegativeClick} />
+          <PushButton text="OK" variant="contained" onClick={onPositiveClick} />
+        </div>
+      </div>
+    </Dialog>
   );
 }

@@ -2,33 +2,8 @@
 // address of the account; the dialog checks its form and hands it over.
 import { useState } from "react";
 import Dialog from "@mui/material/Dialog";
-import { ThemeProvider } from "@mui/material/styles";
+import { isEmailAddress } from "../session";
 import { Label, PushButton, TextField } from "./widgets";
-import { useAccentTheme } from "./theme";
-
-const localPart = /^\w+([.-]\w+)*$/;
-const domainRuns = /^\w+([.-]\w+)*$/;
-
-/**
- * The address form both the reset dialog and the sign-up form accept: runs of
- * word characters (letters, digits, "_") joined by single "." or "-", an "@",
- * a domain of the same kind whose last part is "." and two or more word
- * characters; the whole text, no spaces. It is the language of
- * /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w\w+)+$/, checked in linear time: that
- * pattern backtracks exponentially on a long run of letters without an "@",
- * which would freeze the page while the member types.
- */
-export function isEmailAddress(text: string): boolean {
-  const at = text.indexOf("@");
-  if (at < 0 || text.indexOf("@", at + 1) >= 0) return false;
-  const local = text.slice(0, at);
-  const domain = text.slice(at + 1);
-  if (!localPart.test(local) || !domainRuns.test(domain)) return false;
-  const lastSeparator = Math.max(domain.lastIndexOf("."), domain.lastIndexOf("-"));
-  return (
-    lastSeparator > 0 && domain[lastSeparator] === "." && domain.length - lastSeparator - 1 >= 2
-  );
-}
 
 export interface ForgotPasswordDialogProps {
   /** The dialog shows while true. */
@@ -41,7 +16,6 @@ export interface ForgotPasswordDialogProps {
 
 /** What the open dialog holds: drawn anew, empty, each time it opens. */
 function ResetBox({ onConfirmClick, onCancelClick }: Omit<ForgotPasswordDialogProps, "open">) {
-  const theme = useAccentTheme();
   const [email, setEmail] = useState("");
   const [error, setError] = useState(false);
 
@@ -51,68 +25,66 @@ function ResetBox({ onConfirmClick, onCancelClick }: Omit<ForgotPasswordDialogPr
   };
 
   return (
-    <ThemeProvider theme={theme}>
-      <Dialog
-        open
-        aria-labelledby="forgot-password-title"
-        data-dialog="forgot-password"
-        slotProps={{
-          paper: {
-            style: {
-              width: 350,
-              height: 300,
-              maxWidth: "none",
-              margin: 0,
-              borderRadius: 15,
-              backgroundColor: "white",
-              boxSizing: "border-box",
-              padding: 20,
-              display: "flex",
-              flexDirection: "column",
-            },
+    <Dialog
+      open
+      aria-labelledby="forgot-password-title"
+      data-dialog="forgot-password"
+      slotProps={{
+        paper: {
+          style: {
+            width: 350,
+            height: 300,
+            maxWidth: "none",
+            margin: 0,
+            borderRadius: 15,
+            backgroundColor: "white",
+            boxSizing: "border-box",
+            padding: 20,
+            display: "flex",
+            flexDirection: "column",
           },
+        },
+      }}
+    >
+      <Label id="forgot-password-title" text="Lupa Password?" size={14} weight="600" />
+      <Label
+        text="Masukkan email anda yang terdaftar, sistem akan mengirimkan langkah selanjutnya"
+        size={12}
+        weight="400"
+        style={{ marginTop: 8 }}
+      />
+      <hr style={{ width: "100%", border: 0, borderTop: "1px solid silver", margin: "12px 0" }} />
+      <TextField
+        labelText="E-mail"
+        placeholder="Masukkan e-mail"
+        error={error}
+        errorText="Harap masukkan e-mail anda"
+        onChange={(text) => {
+          setEmail(text);
+          setError(false);
+        }}
+        onKeyPress={(event) => {
+          if (event.key === "Enter") confirm();
+        }}
+      />
+      <div
+        style={{
+          marginTop: "auto",
+          display: "flex",
+          flexDirection: "row",
+          justifyContent: "flex-end",
+          gap: 8,
         }}
       >
-        <Label id="forgot-password-title" text="Lupa Password?" size={14} weight="600" />
-        <Label
-          text="Masukkan email anda yang terdaftar, sistem akan mengirimkan langkah selanjutnya"
-          size={12}
-          weight="400"
-          style={{ marginTop: 8 }}
+        <PushButton
+          text="Batal"
+          variant="outlined"
+          style={{ borderRadius: 8 }}
+          onClick={onCancelClick}
         />
-        <hr style={{ width: "100%", border: 0, borderTop: "1px solid silver", margin: "12px 0" }} />
-        <TextField
-          labelText="E-mail"
-          placeholder="Masukkan e-mail"
-          error={error}
-          errorText="Harap masukkan e-mail anda"
-          onChange={(text) => {
-            setEmail(text);
-            setError(false);
-          }}
-          onKeyPress={(event) => {
-            if (event.key === "Enter") confirm();
-          }}
-        />
-        <div
-          style={{
-            marginTop: "auto",
-            display: "flex",
-            flexDirection: "row",
-            justifyContent: "flex-end",
-            gap: 8,
-          }}
-        >
-          <PushButton
-            text="Batal"
-            variant="outlined"
-            style={{ borderRadius: 8 }}
-            onClick={onCancelClick}
-          />
-          <PushButton text="OK" variant="contained" style={{ borderRadius: 8 }} onClick={confirm} />
-        </div>
-      </Dialog>
-    </ThemeProvider>
+        <PushButton text="OK" variant="contained" style={{ borderRadius: 8 }} onClick={confirm} />
+      </div>
+    </Dialog>
   );
 }
 

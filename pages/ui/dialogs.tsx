@@ -4,10 +4,9 @@
 import { useId, type CSSProperties, type ReactNode } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
 import Dialog from "@mui/material/Dialog";
-import { ThemeProvider } from "@mui/material/styles";
 import { ERROR_RED, Label, PushButton } from "./widgets";
 import { ErrorMark, QuestionMark, SuccessMark } from "./marks";
-import { useAccentColor, makeAppTheme } from "./theme";
+import { useAccentColor } from "./theme";
 
 /** Blue of the question mark in `ConfirmDialog`. */
 export const QUESTION_BLUE = "#2980b9";
@@ -28,48 +27,45 @@ interface ModalBoxProps {
  * given, so backdrop clicks and Escape reach nobody.
  */
 function ModalBox({ name, size, messageId, busy, contentStyle, children }: ModalBoxProps) {
-  const accent = useAccentColor();
   return (
-    <ThemeProvider theme={makeAppTheme(accent)}>
-      <Dialog
-        open
-        aria-describedby={messageId}
-        aria-busy={busy || undefined}
-        data-dialog={name}
-        slotProps={{
-          paper: {
-            "data-dialog-box": name,
-            style: {
-              width: size,
-              height: size,
-              minWidth: size,
-              minHeight: size,
-              maxWidth: "none",
-              maxHeight: "none",
-              margin: 0,
-              borderRadius: 15,
-              backgroundColor: "white",
-              overflow: "hidden",
-              boxSizing: "border-box",
-            },
-          } as object,
+    <Dialog
+      open
+      aria-describedby={messageId}
+      aria-busy={busy || undefined}
+      data-dialog={name}
+      slotProps={{
+        paper: {
+          "data-dialog-box": name,
+          style: {
+            width: size,
+            height: size,
+            minWidth: size,
+            minHeight: size,
+            maxWidth: "none",
+            maxHeight: "none",
+            margin: 0,
+            borderRadius: 15,
+            backgroundColor: "white",
+            overflow: "hidden",
+            boxSizing: "border-box",
+          },
+        } as object,
+      }}
+    >
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          width: "100%",
+          height: "100%",
+          boxSizing: "border-box",
+          ...contentStyle,
         }}
       >
-        <div
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            width: "100%",
-            height: "100%",
-            boxSizing: "border-box",
-            ...contentStyle,
-          }}
-        >
-          {children}
-        </div>
-      </Dialog>
-    </ThemeProvider>
+        {children}
+      </div>
+    </Dialog>
   );
 }
 

@@ -1,6 +1,9 @@
 // The fourteen icons of the UI kit: vector drawings on a square grid, scaled
 // to the box the caller gives. Outlines use a line width of 2 on the grid of
-// 24. Ten take a `color`; four are drawn in fixed colours.
+// 24. Ten take a `color`; four are drawn in fixed colours. Below them, the
+// small drawings of single screens and dialogs (close cross, back arrow,
+// magnifier, photo, request, password eye), so that every drawing of the app
+// lives in this one file.
 import type { ReactNode } from "react";
 
 export interface IconProps {
@@ -238,5 +241,101 @@ export function IconTransaction({ width, height, color }: ColorIconProps) {
         <rect x="13.5" y="14.5" width="4.5" height="2" rx="1" />
       </g>
     </Svg>
+  );
+}
+
+// ---------------------------------------------------------------- drawings of single screens
+
+interface LineIconProps {
+  /** Width and height of the box, in px. */
+  size?: number;
+  /** Colour of the lines. Default the surrounding text colour. */
+  color?: string;
+}
+
+function lineProps(color = "currentColor") {
+  return {
+    stroke: color,
+    strokeWidth: 2,
+    strokeLinecap: "round" as const,
+    strokeLinejoin: "round" as const,
+    fill: "none",
+  };
+}
+
+/** The cross that closes a dialog. */
+export function CloseIcon({ size = 24, color }: LineIconProps) {
+  return (
+    <Svg name="CloseIcon" width={size} height={size}>
+      <path d="M6 6l12 12M18 6L6 18" {...lineProps(color)} />
+    </Svg>
+  );
+}
+
+/** A chevron pointing left ("Kembali"). Default white, for a coloured bar. */
+export function BackIcon({ size = 24, color = "white" }: LineIconProps) {
+  return (
+    <Svg name="BackIcon" width={size} height={size}>
+      <path d="M15 5l-7 7 7 7" {...lineProps(color)} />
+    </Svg>
+  );
+}
+
+/** The magnifier of a search box. */
+export function SearchIcon({ size = 18, color }: LineIconProps) {
+  return (
+    <Svg name="SearchIcon" width={size} height={size}>
+      <g {...lineProps(color)}>
+        <circle cx="10.5" cy="10.5" r="6.5" />
+        <path d="M15.5 15.5L21 21" />
+      </g>
+    </Svg>
+  );
+}
+
+/** A camera (change the profile photo). */
+export function PhotoIcon({ size = 20, color }: LineIconProps) {
+  return (
+    <Svg name="PhotoIcon" width={size} height={size}>
+      <g {...lineProps(color)}>
+        <rect x="3" y="6" width="18" height="14" rx="2" />
+        <circle cx="12" cy="13" r="3.5" />
+        <path d="M8 6l1.5-2h5L16 6" />
+      </g>
+    </Svg>
+  );
+}
+
+/** A sheet with a plus (request a book). */
+export function RequestIcon({ size = 20, color }: LineIconProps) {
+  return (
+    <Svg name="RequestIcon" width={size} height={size}>
+      <g {...lineProps(color)}>
+        <path d="M5 4h10l4 4v12H5z" />
+        <path d="M12 10v6M9 13h6" />
+      </g>
+    </Svg>
+  );
+}
+
+/** The eye of a password field: open while the password is shown, struck through while hidden. */
+export function EyeIcon({ shown, size = 20 }: { shown: boolean; size?: number }) {
+  return (
+    <svg
+      data-icon="EyeIcon"
+      data-eye={shown ? "shown" : "hidden"}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      xmlns="http://www.w3.org/2000/svg"
+      aria-hidden="true"
+      focusable="false"
+      style={{ display: "block", flexShrink: 0 }}
+      {...lineProps("#636e72")}
+    >
+      <path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" />
+      <circle cx="12" cy="12" r="3" />
+      {!shown && <line x1="3" y1="3" x2="21" y2="21" />}
+    </svg>
   );
 }

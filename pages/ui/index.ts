@@ -35,6 +35,12 @@ export {
   IconTextToSpeech,
   IconCopy,
   IconTransaction,
+  CloseIcon,
+  BackIcon,
+  SearchIcon,
+  PhotoIcon,
+  RequestIcon,
+  EyeIcon,
   type IconProps,
   type ColorIconProps,
 } from "./icons";
@@ -85,6 +91,9 @@ export {
   DEFAULT_ACCENT_COLOR,
 } from "./theme";
 export { POPPINS } from "./fonts";
+export { PasswordField, eyeLabel, type PasswordFieldProps } from "./PasswordField";
+export { SafeHtml } from "./SafeHtml";
+export { sanitizeHtml } from "./sanitizeHtml";
 export { StatusDialogs, type ScreenStatus } from "./StatusDialogs";
 export {
   BookCard,

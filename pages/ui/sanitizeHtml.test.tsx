@@ -23,6 +23,37 @@ describe("sanitizeHtml", () => {
     expect(sanitizeHtml(input)).toBe(output);
   });
 
+  // What the browser would apply to the first element of the result.
+  const styleOf = (html: string) => {
+    const box = document.createElement("div");
+    box.innerHTML = html;
+    return (box.firstElementChild as HTMLElement).style;
+  };
+
+  it.each([
+    ["a fixed box", "position: fixed; top: 0px; left: 0px; z-index: 2147483647"],
+    ["an absolute box", "position: absolute; left: -100px; width: 5000px; height: 5000px"],
+    ["a transformed box", "transform: translateY(-400px) scale(8)"],
+    ["a pulling margin", "margin-top: -300px; margin-left: -2em"],
+    ["a sticky box on top", "position: sticky; bottom: 0px; z-index: 10"],
+  ])("takes %s out of its positioning and keeps its text formatting", (_name, placing) => {
+    const html = `<div style="${placing}; color: red; font-weight: bold; text-decoration: underline">Teks</div>`;
+    const style = styleOf(sanitizeHtml(html));
+    for (const name of ["position", "top", "left", "bottom", "z-index", "transform"]) {
+      expect(style.getPropertyValue(name)).toBe("");
+    }
+    expect(style.getPropertyValue("margin-top")).not.toMatch(/-/);
+    expect(style.getPropertyValue("margin-left")).not.toMatch(/-/);
+    expect(style.color).toBe("red");
+    expect(style.fontWeight).toBe("bold");
+    expect(style.textDecoration).toBe("underline");
+  });
+
+  it("keeps a style without placing as it was written, and ordinary margins", () => {
+    const html = '<p style="color: #2980b9; font-style: italic">a</p><p style="margin: 4px">b</p>';
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+
   it.each([
     [null, ""],
     [undefined, ""],

@@ -5,7 +5,6 @@
 import type { ComponentType, CSSProperties, ReactNode } from "react";
 import Badge from "@mui/material/Badge";
 import ButtonBase from "@mui/material/ButtonBase";
-import { ThemeProvider } from "@mui/material/styles";
 import { Label } from "./widgets";
 import {
   IconBag,
@@ -16,7 +15,7 @@ import {
   IconTransaction,
   type ColorIconProps,
 } from "./icons";
-import { useAccentColor, makeAppTheme } from "./theme";
+import { useAccentColor } from "./theme";
 
 /** Row background while the pointer is over a button that is not active. */
 export const TAB_HOVER_BACKGROUND = "#f5f6fa";
@@ -76,33 +75,31 @@ function SideTab({
     );
   }
   return (
-    <ThemeProvider theme={makeAppTheme(accent)}>
-      <ButtonBase
-        data-tab={name}
-        aria-current={active ? "page" : undefined}
-        onClick={onClick ? () => onClick() : undefined}
-        style={{ display: "block", width: "100%", textAlign: "left", ...style }}
+    <ButtonBase
+      data-tab={name}
+      aria-current={active ? "page" : undefined}
+      onClick={onClick ? () => onClick() : undefined}
+      style={{ display: "block", width: "100%", textAlign: "left", ...style }}
+    >
+      <span
+        data-part="tab-row"
+        onMouseEnter={onMouseEnter ? () => onMouseEnter() : undefined}
+        onMouseLeave={onMouseLeave ? () => onMouseLeave() : undefined}
+        style={{
+          display: "flex",
+          flexDirection: "row",
+          alignItems: "center",
+          gap: 12,
+          padding: "10px 16px",
+          borderRadius: 8,
+          backgroundColor: background,
+          color: foreground,
+        }}
       >
-        <span
-          data-part="tab-row"
-          onMouseEnter={onMouseEnter ? () => onMouseEnter() : undefined}
-          onMouseLeave={onMouseLeave ? () => onMouseLeave() : undefined}
-          style={{
-            display: "flex",
-            flexDirection: "row",
-            alignItems: "center",
-            gap: 12,
-            padding: "10px 16px",
-            borderRadius: 8,
-            backgroundColor: background,
-            color: foreground,
-          }}
-        >
-          {icon}
-          <Label text={label} size={14} weight="600" color={foreground} />
-        </span>
-      </ButtonBase>
-    </ThemeProvider>
+        {icon}
+        <Label text={label} size={14} weight="600" color={foreground} />
+      </span>
+    </ButtonBase>
   );
 }
 

@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef, useState, type ReactNode } from "react";
+import { ThemeProvider } from "@mui/material/styles";
 import { Provider } from "react-redux";
 import { describe, expect, it, vi } from "vitest";
 import { makeStore, setClientConfiguration, type ClientConfiguration } from "../session";
 import {
+  AppThemeProvider,
   Checklist,
   ComboBox,
   DEFAULT_ACCENT_COLOR,
   Label,
+  makeAppTheme,
   Options,
   PushButton,
   PushChip,
@@ -20,7 +23,14 @@ function withStore(
   configuration: ClientConfiguration = { warna_header: "#123456" },
 ) {
   const store = makeStore({ value: configuration });
-  return { store, ...render(<Provider store={store}>{ui}</Provider>) };
+  return {
+    store,
+    ...render(
+      <Provider store={store}>
+        <AppThemeProvider>{ui}</AppThemeProvider>
+      </Provider>,
+    ),
+  };
 }
 
 const box = (container: HTMLElement) =>
@@ -386,6 +396,20 @@ describe("accent colour", () => {
       store.dispatch(setClientConfiguration({ warna_header: "#ff0000" }));
     });
     expect(fillOf(screen.getByRole("button"))).toBe("#ff0000");
+  });
+
+  it("takes the theme from the one provider above it and wraps none of its own", () => {
+    // The store says one colour, the theme above says another: a widget that
+    // wrapped its own provider would draw the store's.
+    const store = makeStore({ value: { warna_header: "#123456" } });
+    render(
+      <Provider store={store}>
+        <ThemeProvider theme={makeAppTheme("#00aa00")}>
+          <PushButton text="OK" />
+        </ThemeProvider>
+      </Provider>,
+    );
+    expect(fillOf(screen.getByRole("button"))).toBe("#00aa00");
   });
 
   it.each<[ClientConfiguration]>([

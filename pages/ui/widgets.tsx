@@ -20,9 +20,8 @@ import MenuItem from "@mui/material/MenuItem";
 import Radio from "@mui/material/Radio";
 import RadioGroup from "@mui/material/RadioGroup";
 import Select from "@mui/material/Select";
-import { ThemeProvider, type SxProps, type Theme } from "@mui/material/styles";
+import { type SxProps, type Theme } from "@mui/material/styles";
 import { POPPINS } from "./fonts";
-import { useAccentTheme } from "./theme";
 
 /** Red of error lines and error texts. */
 export const ERROR_RED = "#d63031";
@@ -306,28 +305,19 @@ export function PushButton({
   onClick,
   type = "button",
 }: PushButtonProps) {
-  const theme = useAccentTheme();
   return (
-    <ThemeProvider theme={theme}>
-      <Button
-        variant={variant}
-        size={size}
-        color="primary"
-        disabled={disabled}
-        type={type}
-        onClick={onClick && !disabled ? () => onClick() : undefined}
-        sx={{ textTransform: "none" }}
-        style={style}
-      >
-        <Label
-          text={text}
-          size={textSize}
-          weight={textWeight}
-          color={textColor}
-          style={textStyle}
-        />
-      </Button>
-    </ThemeProvider>
+    <Button
+      variant={variant}
+      size={size}
+      color="primary"
+      disabled={disabled}
+      type={type}
+      onClick={onClick && !disabled ? () => onClick() : undefined}
+      sx={{ textTransform: "none" }}
+      style={style}
+    >
+      <Label text={text} size={textSize} weight={textWeight} color={textColor} style={textStyle} />
+    </Button>
   );
 }
 
@@ -371,7 +361,6 @@ export function Options({
   onChange,
   style,
 }: OptionsProps) {
-  const theme = useAccentTheme();
   const captionId = useId();
   const selected = sameValue(checkedValue, valueOne)
     ? "one"
@@ -379,31 +368,21 @@ export function Options({
       ? "two"
       : "";
   return (
-    <ThemeProvider theme={theme}>
-      <div style={style}>
-        <Label id={captionId} text={label} size={14} weight="400" />
-        <RadioGroup
-          row
-          aria-labelledby={captionId}
-          value={selected}
-          onChange={(event) => {
-            const picked = event.target.value === "one" ? valueOne : valueTwo;
-            onChange(picked === undefined || picked === null ? "" : String(picked));
-          }}
-        >
-          <FormControlLabel
-            value="one"
-            control={<Radio color="primary" />}
-            label={labelOne ?? ""}
-          />
-          <FormControlLabel
-            value="two"
-            control={<Radio color="primary" />}
-            label={labelTwo ?? ""}
-          />
-        </RadioGroup>
-      </div>
-    </ThemeProvider>
+    <div style={style}>
+      <Label id={captionId} text={label} size={14} weight="400" />
+      <RadioGroup
+        row
+        aria-labelledby={captionId}
+        value={selected}
+        onChange={(event) => {
+          const picked = event.target.value === "one" ? valueOne : valueTwo;
+          onChange(picked === undefined || picked === null ? "" : String(picked));
+        }}
+      >
+        <FormControlLabel value="one" control={<Radio color="primary" />} label={labelOne ?? ""} />
+        <FormControlLabel value="two" control={<Radio color="primary" />} label={labelTwo ?? ""} />
+      </RadioGroup>
+    </div>
   );
 }
 
@@ -436,31 +415,28 @@ export function Checklist({
   onChecked,
   style,
 }: ChecklistProps) {
-  const theme = useAccentTheme();
   const [checked, setChecked] = useState(false);
   const labelId = useId();
   return (
-    <ThemeProvider theme={theme}>
-      <div style={{ display: "flex", flexDirection: "row", alignItems: "center", ...style }}>
-        <Checkbox
-          color="primary"
-          checked={checked}
-          onChange={(event) => {
-            setChecked(event.target.checked);
-            onChecked(event.target.checked);
-          }}
-          slotProps={{ input: { "aria-labelledby": labelId } }}
-        />
-        <Label
-          id={labelId}
-          text={label}
-          size={12}
-          color={labelColor}
-          style={labelStyle}
-          onClick={onLabelClick}
-        />
-      </div>
-    </ThemeProvider>
+    <div style={{ display: "flex", flexDirection: "row", alignItems: "center", ...style }}>
+      <Checkbox
+        color="primary"
+        checked={checked}
+        onChange={(event) => {
+          setChecked(event.target.checked);
+          onChecked(event.target.checked);
+        }}
+        slotProps={{ input: { "aria-labelledby": labelId } }}
+      />
+      <Label
+        id={labelId}
+        text={label}
+        size={12}
+        color={labelColor}
+        style={labelStyle}
+        onClick={onLabelClick}
+      />
+    </div>
   );
 }
 
@@ -512,7 +488,6 @@ export function ComboBox({
   error,
   errorText,
 }: ComboBoxProps) {
-  const theme = useAccentTheme();
   const captionId = useId();
   const [own, setOwn] = useState<ComboBoxId | null | undefined>(defaultValue);
   const current = value !== undefined ? value : own;
@@ -523,61 +498,59 @@ export function ComboBox({
       ? undefined
       : options.find((o) => String(o.id) === String(current));
   return (
-    <ThemeProvider theme={theme}>
-      <div style={containerStyle}>
-        <Label
-          id={captionId}
-          text={label}
-          size={labelSize}
-          weight={labelWeight}
-          style={{ marginBottom: 8 }}
-        />
-        {/* Select and error line share one column as wide as the select, so the
+    <div style={containerStyle}>
+      <Label
+        id={captionId}
+        text={label}
+        size={labelSize}
+        weight={labelWeight}
+        style={{ marginBottom: 8 }}
+      />
+      {/* Select and error line share one column as wide as the select, so the
             error line ends under the select's right edge as in TextField. */}
-        <div
-          data-part="combobox-box"
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            width: style?.width ?? "fit-content",
-            maxWidth: "100%",
+      <div
+        data-part="combobox-box"
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          width: style?.width ?? "fit-content",
+          maxWidth: "100%",
+        }}
+      >
+        <Select<ComboBoxId>
+          size="small"
+          labelId={captionId}
+          value={match ? match.id : ""}
+          onChange={(event) => {
+            const picked = options.find((o) => String(o.id) === String(event.target.value));
+            if (!picked) return;
+            setOwn(picked.id);
+            onChange(picked.id);
           }}
+          style={{ ...comboText, ...style }}
+          sx={{ "& .MuiSelect-select": comboText }}
         >
-          <Select<ComboBoxId>
-            size="small"
-            labelId={captionId}
-            value={match ? match.id : ""}
-            onChange={(event) => {
-              const picked = options.find((o) => String(o.id) === String(event.target.value));
-              if (!picked) return;
-              setOwn(picked.id);
-              onChange(picked.id);
-            }}
-            style={{ ...comboText, ...style }}
-            sx={{ "& .MuiSelect-select": comboText }}
-          >
-            {options.map((option) => (
-              <MenuItem key={String(option.id)} value={option.id} style={comboText}>
-                {option.label}
-              </MenuItem>
-            ))}
-          </Select>
-          {error && (
-            // A zero width that stretches to the column: a long error text
-            // wraps instead of widening the select.
-            <div style={{ width: 0, minWidth: "100%" }}>
-              <Label
-                text={errorText}
-                size={12}
-                color={ERROR_RED}
-                textAlign="right"
-                style={{ marginTop: 4 }}
-              />
-            </div>
-          )}
-        </div>
+          {options.map((option) => (
+            <MenuItem key={String(option.id)} value={option.id} style={comboText}>
+              {option.label}
+            </MenuItem>
+          ))}
+        </Select>
+        {error && (
+          // A zero width that stretches to the column: a long error text
+          // wraps instead of widening the select.
+          <div style={{ width: 0, minWidth: "100%" }}>
+            <Label
+              text={errorText}
+              size={12}
+              color={ERROR_RED}
+              textAlign="right"
+              style={{ marginTop: 4 }}
+            />
+          </div>
+        )}
       </div>
-    </ThemeProvider>
+    </div>
   );
 }
 
@@ -624,33 +597,30 @@ export function PushChip({
   textPaddingTop,
   textPaddingBottom,
 }: PushChipProps) {
-  const theme = useAccentTheme();
   return (
-    <ThemeProvider theme={theme}>
-      <Chip
-        variant={variant}
-        color={color}
-        size={size}
-        onClick={onClick ? () => onClick() : undefined}
-        style={style}
-        sx={sx}
-        label={
-          <span
-            style={{
-              display: "block",
-              fontFamily: POPPINS,
-              fontSize: textSize,
-              fontWeight: textWeight,
-              paddingLeft: textPaddingLeft,
-              paddingRight: textPaddingRight,
-              paddingTop: textPaddingTop,
-              paddingBottom: textPaddingBottom,
-            }}
-          >
-            {label}
-          </span>
-        }
-      />
-    </ThemeProvider>
+    <Chip
+      variant={variant}
+      color={color}
+      size={size}
+      onClick={onClick ? () => onClick() : undefined}
+      style={style}
+      sx={sx}
+      label={
+        <span
+          style={{
+            display: "block",
+            fontFamily: POPPINS,
+            fontSize: textSize,
+            fontWeight: textWeight,
+            paddingLeft: textPaddingLeft,
+            paddingRight: textPaddingRight,
+            paddingTop: textPaddingTop,
+            paddingBottom: textPaddingBottom,
+          }}
+        >
+          {label}
+        </span>
+      }
+    />
   );
 }
