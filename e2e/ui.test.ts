@@ -1,13 +1,14 @@
 // The UI kit in real Chromium: a test page of its own (e2e/ui-page), built
-// with Vite into a temporary folder, checks the sizes, colours and dialog
-// rules that only a real layout engine shows, and saves a screenshot.
+// with Vite into a temporary folder, checks the sizes, colours, dialog rules
+// and the containment of service HTML that only a real layout engine shows.
+// Each test opens the page afresh, so none depends on another's clicks.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "vite";
 import react from "@vitejs/plugin-react";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startService, type Service } from "../service/server";
 import { artifactPath, launchBrowser, repoRoot } from "./harness";
 
@@ -28,10 +29,17 @@ beforeAll(async () => {
   });
   service = await startService({ port: 0, pagesDir: outDir });
   browser = await launchBrowser();
+});
+
+beforeEach(async () => {
   page = await browser.newPage({ viewport: { width: 1200, height: 1400 } });
   await page.goto(`${service.url}/`);
   await page.locator('[data-section="status"]').waitFor();
   await page.evaluate(() => document.fonts.ready);
+});
+
+afterEach(async () => {
+  await page?.close();
 });
 
 afterAll(async () => {
@@ -137,6 +145,8 @@ describe("the UI kit in Chromium", () => {
         .evaluate((el) => getComputedStyle(el).color),
     ).toBe(blue);
     expect(await css('[data-section="widgets"] .MuiChip-filled', "background-color")).toBe(blue);
+    await page.mouse.move(0, 0);
+    await page.screenshot({ path: artifactPath("ui-kit.png"), fullPage: true });
     // Label and TextField take no colour from the configuration.
     expect(await css('[data-part="textfield-box"]', "border-top-color")).toBe("rgb(99, 110, 114)");
     // The badge sits on the icon in the toolkit's warning colour.
@@ -189,9 +199,53 @@ describe("the UI kit in Chromium", () => {
     expect(await presses()).not.toContain("disabled");
   });
 
-  it("saves a screenshot of the kit", async () => {
-    await page.mouse.move(0, 0);
-    await page.screenshot({ path: artifactPath("ui-kit.png"), fullPage: true });
+  it.each(["fixed", "absolute", "transformed", "wide"])(
+    "keeps a %s box of service HTML inside its sink, its text formatted, the button beside it clickable",
+    async (name) => {
+      const sink = page.getByTestId(`sink-${name}`);
+      await sink.scrollIntoViewIfNeeded();
+      const sinkBox = (await sink.boundingBox())!;
+      const hostile = sink.locator("[data-hostile]");
+      expect(await hostile.textContent()).toBe(name);
+      const placing = await hostile.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [s.position, s.zIndex, s.transform];
+      });
+      expect(placing).toEqual(["static", "auto", "none"]);
+      // Whatever is left paints only inside the sink: every point outside it
+      // belongs to the page, not to the service's markup.
+      const escapes = await page.evaluate(
+        ({ box: { x, y, width, height }, testId }) => {
+          const hits: string[] = [];
+          for (let px = 5; px < window.innerWidth; px += 40) {
+            for (let py = 5; py < window.innerHeight; py += 40) {
+              const inside = px >= x && px <= x + width && py >= y && py <= y + height;
+              const hit = document.elementFromPoint(px, py);
+              if (!inside && hit?.closest(`[data-testid="${testId}"]`)) hits.push(`${px},${py}`);
+            }
+          }
+          return hits;
+        },
+        { box: sinkBox, testId: `sink-${name}` },
+      );
+      expect(escapes).toEqual([]);
+      await page.getByRole("button", { name: `Kembali ${name}` }).click({ timeout: 2000 });
+      expect(await presses()).toEqual([`back-${name}`]);
+      await page.screenshot({ path: artifactPath(`ui-kit-html-${name}.png`) });
+    },
+  );
+
+  it("shows the formatting the sanitiser keeps", async () => {
+    const styles = await page.evaluate(() =>
+      ["fixed", "absolute", "transformed"].map((name) => {
+        const el = document.querySelector(`[data-testid="sink-${name}"] [data-hostile]`)!;
+        const s = getComputedStyle(el);
+        return [s.color, s.fontWeight, s.fontStyle, s.textDecorationLine];
+      }),
+    );
+    expect(styles[0].slice(0, 2)).toEqual(["rgb(214, 48, 49)", "700"]);
+    expect(styles[1][2]).toBe("italic");
+    expect(styles[2][3]).toBe("underline");
   });
 
   it.each([
@@ -235,9 +289,16 @@ describe("the UI kit in Chromium", () => {
       const before = await presses();
       await page.mouse.click(10, 10);
       await page.keyboard.press("Escape");
-      // The page below takes no input while the dialog is up.
-      const contained = page.getByRole("button", { name: "Masuk", includeHidden: true });
-      await contained.click({ timeout: 500, trial: false }).catch(() => undefined);
+      // The page below takes no input while the dialog is up: the backdrop
+      // lies over its buttons.
+      const covered = await page
+        .getByRole("button", { name: "Masuk", includeHidden: true })
+        .evaluate((button) => {
+          const r = button.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          return !button.contains(hit) && !!hit?.closest(".MuiDialog-root");
+        });
+      expect(covered).toBe(true);
       expect(await page.locator(selector).count()).toBe(1);
       expect(await presses()).toEqual(before);
 

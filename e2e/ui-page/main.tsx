@@ -42,6 +42,7 @@ import {
   PushButton,
   PushChip,
   QuestionMark,
+  SafeHtml,
   SuccessDialog,
   SuccessMark,
   SuccessPage,
@@ -259,14 +260,44 @@ function StatusPages() {
   return (
     <Section title="Status pages" name="status">
       <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr 1fr", gap: 12, height: 260 }}>
-        <AppThemeProvider>
-          <Progress text="Memuat Data" />
-        </AppThemeProvider>
+        <Progress text="Memuat Data" />
         <SuccessPage
           text="Buku berhasil dikembalikan"
           onClick={() => presses.push("success-page")}
         />
         <ErrorPage text="Gagal memuat data" onClick={() => presses.push("error-page")} />
+      </div>
+    </Section>
+  );
+}
+
+// Service HTML that tries to lay itself over the page: each sink sits in a
+// small box beside a button that must stay clickable.
+const hostileHtml: Record<string, string> = {
+  fixed:
+    '<div data-hostile style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;background:rgba(255,0,0,.5);color:#d63031;font-weight:700">fixed</div>',
+  absolute:
+    '<div data-hostile style="position:absolute;top:-2000px;left:-2000px;width:6000px;height:6000px;z-index:9999;background:rgba(0,0,255,.5);font-style:italic">absolute</div>',
+  transformed:
+    '<div data-hostile style="transform:translate(-400px,-300px) scale(30);background:rgba(0,128,0,.5);text-decoration:underline">transformed</div>',
+  // What the sanitiser lets through must still stay in the box.
+  wide: '<div data-hostile style="width:6000px;height:3000px;margin:0;background:rgba(0,0,0,.5)">wide</div>',
+};
+
+function HtmlSinks() {
+  return (
+    <Section title="Service HTML" name="html">
+      <div style={{ display: "flex", gap: 12, flexWrap: "wrap" }}>
+        {Object.entries(hostileHtml).map(([name, html]) => (
+          <div key={name} style={{ display: "flex", gap: 8, alignItems: "center" }}>
+            <SafeHtml
+              html={html}
+              data-testid={`sink-${name}`}
+              style={{ width: 160, height: 80, border: "1px solid #636e72" }}
+            />
+            <PushButton text={`Kembali ${name}`} onClick={() => presses.push(`back-${name}`)} />
+          </div>
+        ))}
       </div>
     </Section>
   );
@@ -312,6 +343,7 @@ function Page() {
       <Icons />
       <Marks />
       <StatusPages />
+      <HtmlSinks />
       <Dialogs />
     </div>
   );
@@ -329,6 +361,8 @@ window.__uiKit = {
 
 createRoot(document.getElementById("root")!).render(
   <Provider store={store}>
-    <Page />
+    <AppThemeProvider>
+      <Page />
+    </AppThemeProvider>
   </Provider>,
 );
