@@ -16,7 +16,9 @@ describe("news in Chromium", () => {
     await cards.first().waitFor();
     const articles = stack.service.state().browse.news;
     expect(await cards.count()).toBe(articles.length);
-    expect(await main.locator('[data-cell="empty"]').count()).toBe((4 - (articles.length % 4)) % 4);
+    expect(await main.locator('[data-part="empty-cell"]').count()).toBe(
+      (4 - (articles.length % 4)) % 4,
+    );
 
     // The body holding a script and an event attribute: its text shows, nothing runs.
     await cards.filter({ hasText: "Koleksi Baru" }).click();

@@ -55,7 +55,7 @@ async function show(answers: Record<string, Answer | AnswerFor> = {}) {
 }
 
 const items = () => [...document.querySelectorAll<HTMLElement>('[data-part="shelf-item"]')];
-const emptyCells = () => document.querySelectorAll('[data-cell="empty"]');
+const emptyCells = () => document.querySelectorAll('[data-part="empty-cell"]');
 const press = (n: number, name: string) =>
   fireEvent.click(within(items()[n]).getByRole("button", { name }));
 

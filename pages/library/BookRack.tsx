@@ -10,7 +10,7 @@ import { api, executePost, handleAnswer } from "../api";
 import { serviceText, useIsMounted } from "../session";
 import type { CachedTabProps, TabCache } from "../navigation/tabScreens";
 import { ConfirmDialog, ErrorDialog, Label, Progress, ProgressDialog, PushButton } from "../ui";
-import { AUTHOR_BLUE } from "../ui/BookCard";
+import { AUTHOR_BLUE, EmptyCell } from "../ui/BookCard";
 import type { ContentRecord } from "./DetailPage";
 
 /** One borrowed book as `bookRack` lists it. */
@@ -210,7 +210,7 @@ export function BookRack({ data, navigation }: CachedTabProps) {
         >
           {rows.map((item, index) =>
             item === null ? (
-              <div key={`empty-${index}`} data-cell="empty" aria-hidden="true" />
+              <EmptyCell key={`empty-${index}`} />
             ) : (
               <ShelfCell
                 key={`${serviceText(item.id_pinjam)}-${index}`}

@@ -45,7 +45,7 @@ async function show(news: Answer | (() => Promise<Answer>), data: TabCache = { l
 }
 
 const cards = () => document.querySelectorAll('[data-part="news-card"]');
-const emptyCells = () => document.querySelectorAll('[data-cell="empty"]');
+const emptyCells = () => document.querySelectorAll('[data-part="empty-cell"]');
 
 let signal: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -73,7 +73,7 @@ describe("News", () => {
     expect(cards()).toHaveLength(6);
     expect(emptyCells()).toHaveLength(2);
     const grid = document.querySelector<HTMLElement>('[data-part="news-grid"]')!;
-    expect(grid.lastElementChild).toHaveAttribute("data-cell", "empty");
+    expect(grid.lastElementChild).toHaveAttribute("data-part", "empty-cell");
   });
 
   it("shows the progress while the list loads", async () => {

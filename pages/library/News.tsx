@@ -11,7 +11,8 @@ import { serviceText, useIsMounted } from "../session";
 import type { CachedTabProps, TabCache } from "../navigation/tabScreens";
 import { ErrorDialog, Label, Progress } from "../ui";
 import { NEWS_DATE_GREY, NewsDetailDialog } from "../ui/NewsDetailDialog";
-import { hiddenScrollBar, withEmptyCells } from "./gridCells";
+import { hiddenScrollBar } from "./hiddenScrollBar";
+import { EmptyCell, fillToMultiple } from "../ui/BookCard";
 
 /** One article as the `news` answer lists it. */
 export interface NewsItem {
@@ -119,7 +120,7 @@ export function News({ data, callback }: CachedTabProps) {
     })();
   }, [record.loaded, isMounted, callback]);
 
-  const cells = record.loaded ? withEmptyCells(listOf(record), COLUMNS) : [];
+  const cells = record.loaded ? fillToMultiple(listOf(record), COLUMNS) : [];
 
   return (
     <Box
@@ -148,7 +149,7 @@ export function News({ data, callback }: CachedTabProps) {
         >
           {cells.map((item, index) =>
             item === null ? (
-              <div key={`empty-${index}`} data-cell="empty" aria-hidden="true" />
+              <EmptyCell key={`empty-${index}`} />
             ) : (
               <NewsCard
                 key={index}
