@@ -1,0 +1,118 @@
+// One hit of the sentence search: the book's cover, title, page and stock, the
+// excerpt of the page's text (service HTML, sanitised) and the two actions.
+import Paper from "@mui/material/Paper";
+import { serviceText } from "../../session";
+import { Label, PushButton } from "../../ui";
+import { AUTHOR_BLUE } from "../../ui/BookCard";
+import { SafeHtml } from "../../ui/SafeHtml";
+
+/** One element of the `searchingKalimat` answer. */
+export interface TextSearchHit {
+  /** Content id of the book. */
+  id?: string | number;
+  judul?: string;
+  cover?: string;
+  /** The page as the member sees it. */
+  halaman?: string | number;
+  /** 0-based index of that page in the book's PDF. */
+  hal_idx?: number | string;
+  /** Excerpt of the page's text, as HTML. */
+  hal_txt?: string;
+  stok?: string | number;
+  qty?: string | number;
+  [field: string]: unknown;
+}
+
+interface Props {
+  hit: TextSearchHit;
+  onDetail: () => void;
+  onRead: () => void;
+}
+
+const clamp = (lines: number) =>
+  ({
+    display: "-webkit-box",
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: "vertical",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    wordBreak: "break-word",
+  }) as const;
+
+export function SentenceHit({ hit, onDetail, onRead }: Props) {
+  return (
+    <Paper
+      elevation={2}
+      data-part="sentence-hit"
+      style={{
+        height: 200,
+        boxSizing: "border-box",
+        padding: 8,
+        borderRadius: 10,
+        display: "flex",
+        flexDirection: "row",
+        gap: 12,
+        position: "relative",
+      }}
+    >
+      {hit.cover ? (
+        <img
+          src={serviceText(hit.cover)}
+          alt=""
+          style={{ width: 140, height: "100%", objectFit: "cover", borderRadius: 8, flexShrink: 0 }}
+        />
+      ) : (
+        <div style={{ width: 140, flexShrink: 0, borderRadius: 8, background: "#dfe6e9" }} />
+      )}
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: "flex",
+          flexDirection: "column",
+          gap: 4,
+          paddingBottom: 40,
+        }}
+      >
+        <Label text={serviceText(hit.judul)} size={14} weight="700" style={clamp(3)} />
+        <Label
+          text={`Halaman: ${serviceText(hit.halaman)}`}
+          size={12}
+          weight="700"
+          color={AUTHOR_BLUE}
+        />
+        <Label
+          text={`Stok: ${serviceText(hit.stok)}/${serviceText(hit.qty)}`}
+          size={14}
+          weight="700"
+          color={AUTHOR_BLUE}
+        />
+        <SafeHtml
+          html={hit.hal_txt}
+          data-testid="hit-excerpt"
+          style={{ fontSize: 12, ...clamp(2) }}
+        />
+      </div>
+      <div
+        data-part="hit-buttons"
+        style={{ position: "absolute", right: 8, bottom: 8, display: "flex", gap: 8 }}
+      >
+        <PushButton
+          text="Detail"
+          variant="outlined"
+          size="small"
+          textSize={12}
+          onClick={onDetail}
+        />
+        <PushButton
+          text="Baca"
+          variant="contained"
+          size="small"
+          textSize={12}
+          textColor="white"
+          onClick={onRead}
+        />
+      </div>
+    </Paper>
+  );
+}
