@@ -6,6 +6,7 @@ import { registerBrowse } from "./browse";
 import { registerReader } from "./reader";
 import { registerHome } from "./home";
 import { registerCart } from "./cart";
+import { registerNotes } from "./notes";
 
 /** Every feature module adds its endpoints here. */
 export function registerAll(router: Router): void {
@@ -16,4 +17,5 @@ export function registerAll(router: Router): void {
   registerReader(router);
   registerHome(router);
   registerCart(router);
+  registerNotes(router);
 }
