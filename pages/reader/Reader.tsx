@@ -1,6 +1,16 @@
+// The route "Reader". The screen and the PDF engine are separate files loaded
+// only when a reader opens, so the app's first page does not carry them.
+import { lazy, Suspense } from "react";
 import type { ScreenProps } from "../navigation/navigation";
+import { Progress } from "../ui";
+import type { ReaderParams } from "./viewerSlots";
 
-/** Not built yet: an empty screen. */
-export function Reader(_props: ScreenProps) {
-  return <div data-screen="Reader" style={{ flex: 1, background: "#ffffff" }} />;
+const ReaderScreen = lazy(() => import("./ReaderScreen"));
+
+export function Reader(props: ScreenProps<ReaderParams>) {
+  return (
+    <Suspense fallback={<Progress text="Memuat Data" />}>
+      <ReaderScreen {...props} />
+    </Suspense>
+  );
 }

@@ -1,0 +1,323 @@
+// The viewer on pdfjs-dist: the library's own PDFViewer, EventBus and
+// PDFLinkService, with our find controller (literal search, our stepping) in
+// place of its own, our initial scale and zoom levels, the current page as
+// the page with the largest visible share, a layer box hung on every drawn
+// page, and drawn pictures kept only for the pages in and next to the view.
+// Loaded only when a reader opens. Scripting stays off: no scripting manager,
+// forms are drawn but never run, XFA off.
+import {
+  AnnotationMode,
+  GlobalWorkerOptions,
+  getDocument,
+  PasswordResponses,
+  PixelsPerInch,
+  type PDFDocumentProxy,
+} from "pdfjs-dist";
+import {
+  EventBus,
+  LinkTarget,
+  PDFLinkService,
+  PDFViewer,
+  RenderingStates,
+} from "pdfjs-dist/web/pdf_viewer.mjs";
+import "pdfjs-dist/web/pdf_viewer.css";
+import "./pdfViewer.css";
+import { ReaderFindController } from "./findController";
+import { initialScale, mostVisiblePage, validPage, zoomIn, zoomOut } from "./viewerRules";
+import type { LoadFailure, OpenOptions, PageSlot, ViewerCore, ViewerEngine } from "./viewerTypes";
+
+/**
+ * The engine's worker script: bundled with the app (a hashed file beside it),
+ * never fetched from another host.
+ */
+export const pdfWorkerSrc = (() => {
+  try {
+    return new URL("../../node_modules/pdfjs-dist/build/pdf.worker.min.mjs", import.meta.url).href;
+  } catch {
+    return "";
+  }
+})();
+
+/** Pages kept drawn on each side of those in view; the rest give their pictures back. */
+const KEEP_AROUND = 1;
+
+// The parts of a page view we read; the library's types keep most of them private.
+interface PageView {
+  id: number;
+  div: HTMLDivElement;
+  renderingState: number;
+  viewport: {
+    width: number;
+    height: number;
+    rotation: number;
+    viewBox: number[];
+    convertToViewportPoint(x: number, y: number): number[];
+  };
+  outputScale?: { sx: number };
+  textLayer?: { div: HTMLElement } | null;
+  annotationLayer?: { div: HTMLElement } | null;
+  reset(): void;
+}
+
+interface VisibleView {
+  id: number;
+  percent: number;
+  view: PageView;
+}
+
+function failureKind(error: unknown): LoadFailure {
+  const name = (error as { name?: string } | null)?.name;
+  if (name === "InvalidPDFException") return "invalid";
+  if (name === "ResponseException" || name === "MissingPDFException") {
+    return (error as { missing?: boolean }).missing || name === "MissingPDFException"
+      ? "missing"
+      : "unexpected";
+  }
+  if (name === "UnexpectedResponseException") return "unexpected";
+  return "other";
+}
+
+function open(container: HTMLDivElement, { url, initialPage, callbacks }: OpenOptions): ViewerCore {
+  if (pdfWorkerSrc) GlobalWorkerOptions.workerSrc = pdfWorkerSrc;
+  const viewerElement = container.firstElementChild as HTMLDivElement;
+  viewerElement.classList.add("pdfViewer");
+  const eventBus = new EventBus();
+  const linkService = new PDFLinkService({
+    eventBus,
+    externalLinkTarget: LinkTarget.BLANK,
+    externalLinkRel: "noopener noreferrer nofollow",
+  });
+  let destroyed = false;
+  let pdfDocument: PDFDocumentProxy | null = null;
+  const texts = new Map<number, Promise<string>>();
+
+  const find = new ReaderFindController({
+    pageCount: () => pdfDocument?.numPages ?? 0,
+    pageText(pageIndex) {
+      let text = texts.get(pageIndex);
+      if (!text) {
+        const doc = pdfDocument;
+        if (!doc) return Promise.resolve("");
+        // The same text pieces the text layer draws (no normalisation), joined without separators.
+        text = doc
+          .getPage(pageIndex + 1)
+          .then((page) => page.getTextContent({ disableNormalization: true }))
+          .then((content) => content.items.map((item) => ("str" in item ? item.str : "")).join(""));
+        texts.set(pageIndex, text);
+      }
+      return text;
+    },
+    showPage: (pageIndex) => viewer.scrollPageIntoView({ pageNumber: pageIndex + 1 }),
+    showElement(element) {
+      const box = element.getBoundingClientRect();
+      const view = container.getBoundingClientRect();
+      container.scrollTop += box.top - view.top - Math.min(100, view.height / 3);
+      if (box.left < view.left || box.right > view.right) {
+        container.scrollLeft += box.left - view.left - 50;
+      }
+    },
+    refresh: () => eventBus.dispatch("updatetextlayermatches", { source: find, pageIndex: -1 }),
+  });
+
+  const viewer = new PDFViewer({
+    container,
+    viewer: viewerElement,
+    eventBus,
+    linkService,
+    // Our controller speaks the text highlighter's part of the library's one.
+    findController: find as unknown as ConstructorParameters<typeof PDFViewer>[0]["findController"],
+    textLayerMode: 1,
+    annotationMode: AnnotationMode.ENABLE,
+    annotationEditorMode: -1,
+    enableAutoLinking: false,
+  });
+  linkService.setViewer(viewer);
+
+  const pageViews = () => (viewer as unknown as { _pages: PageView[] })._pages ?? [];
+  const visibleViews = (): VisibleView[] =>
+    (viewer as unknown as { _getVisiblePages(): { views: VisibleView[] } })._getVisiblePages()
+      .views;
+
+  // --- current page -----------------------------------------------------------
+  let reported: number | undefined;
+  let pagesShown = false;
+  const report = (pageIndex: number) => {
+    if (pageIndex === reported) return;
+    reported = pageIndex;
+    callbacks.onPageChanged(pageIndex);
+  };
+  const updateCurrent = () => {
+    if (!pagesShown) return;
+    const current = mostVisiblePage(
+      visibleViews().map(({ id, percent, view }) => ({
+        pageIndex: id - 1,
+        visibleArea: (percent / 100) * view.viewport.width * view.viewport.height,
+      })),
+    );
+    if (current !== undefined) report(current);
+  };
+  const currentIndex = () => reported ?? 0;
+
+  // --- page layer boxes ----------------------------------------------------------
+  const boxes = new Map<number, HTMLDivElement>();
+  let syncQueued = false;
+  const boxFor = (pageIndex: number) => {
+    let box = boxes.get(pageIndex);
+    if (!box) {
+      box = document.createElement("div");
+      box.className = "readerPageLayer";
+      box.dataset.pageLayer = String(pageIndex);
+      boxes.set(pageIndex, box);
+    }
+    return box;
+  };
+  const trim = () => {
+    const visible = visibleViews();
+    if (visible.length === 0) return;
+    const first = Math.min(...visible.map((v) => v.id)) - 1 - KEEP_AROUND;
+    const last = Math.max(...visible.map((v) => v.id)) - 1 + KEEP_AROUND;
+    for (const view of pageViews()) {
+      const index = view.id - 1;
+      if ((index < first || index > last) && view.renderingState !== RenderingStates.INITIAL) {
+        view.reset();
+      }
+    }
+  };
+  const sync = () => {
+    syncQueued = false;
+    if (destroyed) return;
+    trim();
+    const slots: PageSlot[] = [];
+    for (const view of pageViews()) {
+      const index = view.id - 1;
+      if (view.renderingState === RenderingStates.INITIAL) {
+        boxes.get(index)?.remove();
+        boxes.delete(index);
+        continue;
+      }
+      const box = boxFor(index);
+      // A page view empties its element when it redraws: hang the box back on.
+      if (box.parentElement !== view.div || box !== view.div.lastElementChild) view.div.append(box);
+      slots.push({
+        pageIndex: index,
+        box,
+        pageElement: view.div,
+        width: view.viewport.width,
+        height: view.viewport.height,
+        scale: viewer.currentScale,
+        rotation: (((view.viewport.rotation % 360) + 360) % 360) as PageSlot["rotation"],
+        canvas: view.div.querySelector<HTMLCanvasElement>(".canvasWrapper canvas"),
+        outputScale: view.outputScale?.sx ?? window.devicePixelRatio ?? 1,
+        textLayer: view.textLayer?.div ?? null,
+        linkLayer: view.annotationLayer?.div ?? null,
+        rendered: view.renderingState === RenderingStates.FINISHED,
+      });
+    }
+    callbacks.onPagesChanged(slots);
+  };
+  const queueSync = () => {
+    if (syncQueued || destroyed) return;
+    syncQueued = true;
+    requestAnimationFrame(sync);
+  };
+  for (const name of [
+    "pagerender",
+    "pagerendered",
+    "textlayerrendered",
+    "annotationlayerrendered",
+    "scalechanging",
+    "rotationchanging",
+  ]) {
+    eventBus.on(name, queueSync);
+  }
+  eventBus.on("updateviewarea", () => {
+    updateCurrent();
+    queueSync();
+  });
+  eventBus.on("scalechanging", ({ scale }: { scale: number }) => callbacks.onScaleChanged(scale));
+
+  // --- loading ---------------------------------------------------------------------
+  let firstPageWidth = 0;
+  let labels: string[] | null = null;
+  eventBus.on("pagesinit", () => {
+    if (destroyed || !pdfDocument) return;
+    viewer.currentScale = initialScale(container.clientWidth, firstPageWidth);
+    const pageCount = pdfDocument.numPages;
+    callbacks.onDocumentLoaded({ pageCount, labels });
+    const start = validPage(initialPage, pageCount) ?? 0;
+    if (start !== 0) viewer.scrollPageIntoView({ pageNumber: start + 1 });
+    pagesShown = true;
+    report(start);
+    queueSync();
+  });
+
+  const task = getDocument({ url, enableXfa: false, stopAtErrors: false });
+  task.onPassword = (update: (password: string | Error) => void, reason: number) => {
+    callbacks.onPassword(
+      reason === PasswordResponses.INCORRECT_PASSWORD ? "incorrect" : "need",
+      (password) => {
+        if (destroyed) return;
+        update(password === null ? new Error("Password not given") : password);
+      },
+    );
+  };
+  task.promise
+    .then(async (doc) => {
+      if (destroyed) return;
+      const first = await doc.getPage(1);
+      firstPageWidth = first.getViewport({ scale: PixelsPerInch.PDF_TO_CSS_UNITS }).width;
+      labels = await doc.getPageLabels().catch(() => null);
+      if (destroyed) return;
+      pdfDocument = doc;
+      viewer.setDocument(doc);
+      linkService.setDocument(doc);
+    })
+    .catch((error: unknown) => {
+      if (!destroyed) callbacks.onLoadFailed(failureKind(error));
+    });
+
+  const goTo = (pageIndex: number) => {
+    const count = pdfDocument?.numPages ?? 0;
+    if (!Number.isInteger(pageIndex) || pageIndex < 0 || pageIndex >= count) return;
+    viewer.scrollPageIntoView({ pageNumber: pageIndex + 1 });
+  };
+
+  return {
+    zoomIn: () => {
+      if (pdfDocument) viewer.currentScale = zoomIn(viewer.currentScale);
+    },
+    zoomOut: () => {
+      if (pdfDocument) viewer.currentScale = zoomOut(viewer.currentScale);
+    },
+    firstPage: () => goTo(0),
+    previousPage: () => goTo(Math.max(0, currentIndex() - 1)),
+    nextPage: () => goTo(Math.min((pdfDocument?.numPages ?? 1) - 1, currentIndex() + 1)),
+    lastPage: () => goTo((pdfDocument?.numPages ?? 0) - 1),
+    jumpToPage: goTo,
+    jumpToPoint(pageIndex, leftPercent, topPercent) {
+      const view = pageViews()[pageIndex];
+      if (!view) return;
+      const [x0, y0, x1, y1] = view.viewport.viewBox;
+      const [, y] = view.viewport.convertToViewportPoint(
+        x0 + (leftPercent / 100) * (x1 - x0),
+        y1 - (topPercent / 100) * (y1 - y0),
+      );
+      container.scrollTop = view.div.offsetTop + view.div.clientTop + y;
+    },
+    setSearchTerm: (term) => find.setTerm(term),
+    runSearch: () => void find.runSearch(),
+    nextMatch: () => find.nextMatch(),
+    previousMatch: () => find.previousMatch(),
+    highlightTerms: (terms, alsoBox) => void find.highlightTerms(terms, alsoBox),
+    destroy() {
+      destroyed = true;
+      viewer.setDocument(null as unknown as PDFDocumentProxy);
+      linkService.setDocument(null);
+      void task.destroy();
+      for (const box of boxes.values()) box.remove();
+      boxes.clear();
+    },
+  };
+}
+
+export const pdfEngine: ViewerEngine = { open };
