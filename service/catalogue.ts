@@ -153,7 +153,7 @@ const seedBooks: Array<
     harga: 99000,
   },
   {
-    judul: "Ensiklopedia Flora Nusantara",
+    judul: "Ensiklopedia Flora Indonesia",
     penulis: "Dewi Kartika",
     penerbit: "Pustaka Nusantara",
     tahun_terbit: "2022",
