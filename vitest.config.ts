@@ -13,6 +13,9 @@ export default defineConfig({
           name: "web",
           include: ["pages/**/*.test.{ts,tsx}"],
           environment: "jsdom",
+          // Typing through user-event into the toolkit's fields is slow in jsdom;
+          // on a loaded machine a screen test can pass 5 s without being stuck.
+          testTimeout: 20_000,
           setupFiles: ["./pages/testing/setup.ts"],
         },
       },
