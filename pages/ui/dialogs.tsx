@@ -80,6 +80,8 @@ function Message({ id, children }: { id: string; children: ReactNode }) {
         minHeight: 0,
         marginTop: 12,
         wordBreak: "break-word",
+        // A message of two sentences may carry a line break between them.
+        whiteSpace: "pre-line",
       }}
     >
       {children}
