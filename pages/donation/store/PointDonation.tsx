@@ -132,7 +132,7 @@ export type PointDonationState = ReturnType<typeof usePointDonation>;
 function TotalRow({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
     <div style={{ display: "flex", justifyContent: "space-between", gap: 16, marginTop: 6 }}>
-      <Label text={label} size={14} color={color} />
+      <Label text={label} size={14} color={color} style={{ whiteSpace: "nowrap" }} />
       <Label text={value} size={14} weight="600" color={color} textAlign="right" />
     </div>
   );
@@ -144,7 +144,7 @@ function Totals({ value, method }: { value: PointValue; method: PaymentType }) {
     ? `${amountText(whole(method.persen))}% dari total poin`
     : rupiahText(method.fee);
   return (
-    <div data-part="point-totals" style={{ marginTop: 16, maxWidth: 560 }}>
+    <div data-part="point-totals" style={{ marginTop: 16, maxWidth: 640 }}>
       <Label text="Total Transaksi" size={16} weight="600" color={BLUE} />
       <TotalRow label="Donasi Poin" value={rupiahText(value)} />
       <TotalRow label="Pembayaran menggunakan" value={serviceText(method.deskripsi)} />
