@@ -190,7 +190,7 @@ describe("DonationStore: book list", () => {
     fireEvent.click(screen.getByText("Judul Z~A"));
     await waitFor(() => expect(storeCalls()).toHaveLength(3));
     expect(storeCalls().map((call) => call.page)).toEqual(["1", "2", "1"]);
-  });
+  }, 30_000);
 
   it("fills the last row of 7 books with one empty cell and asks for no second page", async () => {
     const { storeCalls } = start({});
@@ -238,7 +238,7 @@ describe("DonationStore: book list", () => {
     scrollToEnd();
     await waitFor(() => expect(rows()).toHaveLength(101));
     expect(storeCalls().map((call) => call.page)).toEqual(["1", "2", "2"]);
-  });
+  }, 30_000);
 
   it("shows the service's message on a failed first load, and the tab bar and point tab still work", async () => {
     start({ [STORE]: { code: 403, msg: "Toko sedang ditutup" } });

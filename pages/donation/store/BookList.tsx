@@ -2,14 +2,20 @@
 // sort chips) stays at the top while the rows scroll. It signals its end when
 // the end of its rows comes within half its visible height of its lower edge,
 // once per arrival there.
-import { useCallback, useEffect, useRef } from "react";
+import { memo, useCallback, useEffect, useRef } from "react";
 import { serviceText } from "../../session";
 import { Label, PushButton, PushChip, TextField } from "../../ui";
 import { SORT_CHOICES, shownBooks, type BookStore, type StoreItem } from "./useBookStore";
 
 const BLUE = "#2980b9";
 
-function BookRow({ book, onAddToCart }: { book: StoreItem; onAddToCart: () => void }) {
+interface BookRowProps {
+  book: StoreItem;
+  onAddToCart: (book: StoreItem) => void;
+}
+
+// Rows redraw only when their book changes, not with every status change of the screen.
+const BookRow = memo(function BookRow({ book, onAddToCart }: BookRowProps) {
   return (
     <div data-book={serviceText(book.id)} style={{ display: "flex", gap: 12, padding: 12 }}>
       <img
@@ -53,7 +59,7 @@ function BookRow({ book, onAddToCart }: { book: StoreItem; onAddToCart: () => vo
             text="Masuk Keranjang"
             variant="outlined"
             textSize={12}
-            onClick={onAddToCart}
+            onClick={() => onAddToCart(book)}
           />
           {/* Books are paid for in the cart; this button has no action of its own. */}
           <PushButton text="Beli" variant="contained" textSize={12} />
@@ -61,13 +67,16 @@ function BookRow({ book, onAddToCart }: { book: StoreItem; onAddToCart: () => vo
       </div>
     </div>
   );
-}
+});
 
 export function BookList({ store }: { store: BookStore }) {
   const { books, sort, searchText, reachEnd } = store;
   const list = useRef<HTMLDivElement>(null);
   const arrived = useRef(false);
   const cells = shownBooks(books);
+  const addToCart = useRef(store.addToCart);
+  addToCart.current = store.addToCart;
+  const onAddToCart = useCallback((book: StoreItem) => void addToCart.current(book), []);
 
   const check = useCallback(() => {
     const element = list.current;
@@ -153,7 +162,7 @@ export function BookList({ store }: { store: BookStore }) {
           book === null ? (
             <div key={`empty-${index}`} data-empty-cell />
           ) : (
-            <BookRow key={index} book={book} onAddToCart={() => void store.addToCart(book)} />
+            <BookRow key={index} book={book} onAddToCart={onAddToCart} />
           ),
         )}
       </div>
