@@ -13,7 +13,6 @@ import type { SearchPageProps, SearchType } from "../navigation/tabScreens";
 import { ErrorDialog, Label, ProgressDialog, useAccentColor } from "../ui";
 import { BookCard, EmptyCell, fillToMultiple, type BookCardRecord } from "../ui/BookCard";
 import type { ContentRecord } from "./DetailPage";
-import { hiddenScrollBar } from "./hiddenScrollBar";
 import { SentenceHit, type TextSearchHit } from "./search/SentenceHit";
 
 /** A general result as `searching` lists it: content id in `id`, cover in `cover_file`. */
@@ -272,7 +271,6 @@ export function SearchPage({ keyword, type, onBackClick, navigation, ref }: Sear
             alignContent: "start",
             gap: display.type === "umum" ? "8px" : "16px",
             padding: "8px 16px 16px",
-            ...hiddenScrollBar,
           }}
         >
           {display.cells.map((item, index) =>
