@@ -404,6 +404,21 @@ describe("DonationStore: point donation", () => {
     expect(screen.queryByText("QRIS")).toBeNull();
   });
 
+  it("choosing the chosen value again clears the method and loads the methods again", async () => {
+    const { service } = await openPointTab();
+    fireEvent.click(chipOf(/10[.,]000$/));
+    fireEvent.click(await screen.findByText("QRIS"));
+    expect(screen.getByText("Total Transaksi")).toBeInTheDocument();
+    fireEvent.click(chipOf(/10[.,]000$/));
+    expect(screen.queryByText("Total Transaksi")).toBeNull();
+    expect(await screen.findByText("QRIS")).toBeInTheDocument();
+    expect(service.calls.filter((call) => call.path === METHODS)).toHaveLength(2);
+    expect(screen.getByText("QRIS").closest("[aria-pressed]")).toHaveAttribute(
+      "aria-pressed",
+      "false",
+    );
+  });
+
   it("keeps each tab's choices when switching and reloads nothing", async () => {
     const { service, storeCalls } = await openPointTab();
     fireEvent.click(chipOf(/50[.,]000$/));
