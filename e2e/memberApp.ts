@@ -7,12 +7,19 @@ import { demoClientParams, installFakeShell } from "./harness";
 
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
+export interface OpenOptions {
+  /** Installs Playwright's controllable clock before the app loads (time still runs). */
+  clock?: boolean;
+}
+
 /** Opens the app and logs in as budi; resolves once the main frame shows. */
 export async function openLoggedIn(
   browser: Browser,
   service: Service,
+  options: OpenOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  if (options.clock) await context.clock.install();
   await installFakeShell(context, { clientParams: demoClientParams, delayMs: 50 });
   const page = await context.newPage();
   page.on("pageerror", (error) => console.error(`page error: ${error.message}`));

@@ -43,23 +43,44 @@ describe("search in Chromium", () => {
     const ids = await cards.evaluateAll((els) => els.map((el) => el.getAttribute("data-id")));
     expect(new Set(ids).size).toBe(total);
 
-    // The sentence search re-runs the same keyword over the books' text.
+    // The sentence search re-runs the keyword over the books' own text.
     await search(page, "Laskar");
     await main.getByText("Pencarian Kalimat").click();
     const hits = main.locator('[data-part="sentence-hit"]');
     const laskar = books.find((b) => b.judul === "Laskar Pelangi")!;
-    await expect.poll(() => hits.count()).toBe((laskar.frontPages ?? 0) + laskar.pages);
+    const pageCount = (laskar.frontPages ?? 0) + laskar.pages;
+    await expect.poll(() => hits.count()).toBe(pageCount);
     expect(await cards.count()).toBe(0);
-    const hit = hits.filter({ hasText: "Halaman: 3" });
-    expect(await hit.locator("b").first().textContent()).toBe("Laskar");
+    expect(await hits.filter({ hasText: "Halaman: iii" }).locator("b").textContent()).toBe(
+      "Laskar",
+    );
 
+    // A sentence found on one page only: the reader opens there and marks it.
+    const sentence = "Halaman 3 dari 6";
+    await search(page, sentence);
+    const hit = hits.filter({ hasText: "Laskar Pelangi" });
+    await hit.waitFor();
+    expect(await hit.innerText()).toContain("Halaman: 3");
     await hit.getByRole("button", { name: "Baca" }).click();
-    await route(page, "Reader").waitFor({ state: "visible" });
+    const reader = route(page, "Reader");
+    await reader.waitFor({ state: "visible" });
     const asked = (await requestsSeen(stack.service)).map((r) => [r.path, r.fields.id_konten]);
     expect(asked.slice(-2)).toEqual([
       ["/api/wl/detailKonten", String(laskar.id)],
       ["/api/wl/requestBaca", String(laskar.id)],
     ]);
+    // Page index 7 is labelled 3, after five Roman front pages.
+    const hitPage = reader.locator('.page[data-page-number="8"]');
+    await expect
+      .poll(() => hitPage.locator(".textLayer .highlight").allTextContents(), { timeout: 20_000 })
+      .toEqual([expect.stringContaining("Halaman")]);
+    expect((await hitPage.locator(".textLayer .highlight").allTextContents()).join("")).toBe(
+      sentence,
+    );
+    expect(await reader.locator('[data-part="page-position"]').innerText()).toMatch(
+      new RegExp(`^3/\\s*${pageCount}$`),
+    );
+    expect(await reader.getByRole("textbox").first().inputValue()).toBe(sentence);
     await context.close();
   });
 

@@ -1,6 +1,6 @@
 // The shelf in Chromium against the stand-in service: a book borrowed on its
-// detail page shows on the shelf, is read through the loan's grant (not in
-// read mode) and handed back.
+// detail page shows on the shelf, is read through the loan's grant outside
+// read mode (no beat, nothing sent on finishing) and handed back.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { requestsSeen, serviceAndBrowser } from "./harness";
@@ -13,9 +13,11 @@ const shelfTitles = (page: Page) =>
     .locator('[data-part="shelf-item"]')
     .evaluateAll((els) => els.map((el) => el.querySelector("span")?.textContent ?? ""));
 
+const paths = async () => (await requestsSeen(stack.service)).map((r) => r.path);
+
 describe("shelf in Chromium", () => {
-  it("borrows a book on its detail page, finds it on the shelf, returns it and reads another", async () => {
-    const { context, page } = await openLoggedIn(stack.browser, stack.service);
+  it("borrows a book on its detail page, reads it from the shelf without read mode and returns it", async () => {
+    const { context, page } = await openLoggedIn(stack.browser, stack.service, { clock: true });
     const main = route(page, "Main");
     const book = () =>
       stack.service.state().catalogue.books.find((b) => b.judul === "Bumi Manusia")!;
@@ -39,26 +41,45 @@ describe("shelf in Chromium", () => {
       .poll(() => shelfTitles(page))
       .toEqual(["Sejarah Nusantara untuk Pelajar", "Bumi Manusia"]);
     expect(await main.locator('[data-part="empty-cell"]').count()).toBe(0);
-
-    // Hand it back: the question, then the list loaded afresh without it.
     const borrowed = main.locator('[data-part="shelf-item"]').filter({ hasText: "Bumi Manusia" });
+
+    // Read it: the detail, then the loan's grant, then the reader.
+    await borrowed.getByRole("button", { name: "Baca" }).click();
+    const reader = route(page, "Reader");
+    await reader.waitFor({ state: "visible" });
+    const asked = (await requestsSeen(stack.service)).map((r) => [r.path, r.fields.id_konten]);
+    expect(asked.slice(-2)).toEqual([
+      ["/api/wl/detailKonten", String(book().id)],
+      ["/api/wl/checkPinjam", String(book().id)],
+    ]);
+    await reader
+      .locator('.page[data-page-number="1"] .textLayer')
+      .getByText("Bumi Manusia")
+      .waitFor({ timeout: 20_000 });
+    const beforeReading = (await paths()).length;
+
+    // Well past the beat interval, and finishing: nothing reaches the service.
+    const before = await page.evaluate(() => Date.now());
+    await page.clock.fastForward(65_000);
+    expect(await page.evaluate(() => Date.now())).toBeGreaterThanOrEqual(before + 65_000);
+    await reader.getByRole("button", { name: "Kembali" }).click();
+    await page.getByText("Selesai membaca buku ini?").waitFor();
+    await page.getByRole("button", { name: "OK" }).click();
+    await reader.waitFor({ state: "detached" });
+    await expect
+      .poll(() => shelfTitles(page))
+      .toEqual(["Sejarah Nusantara untuk Pelajar", "Bumi Manusia"]);
+    // The next request the member causes is the first one after the reading.
     await borrowed.getByRole("button", { name: "Kembalikan" }).click();
     await page.getByText("Kembalikan buku ini?").waitFor();
     await page.getByRole("button", { name: "OK" }).click();
     await expect.poll(() => shelfTitles(page)).toEqual(["Sejarah Nusantara untuk Pelajar"]);
+    expect((await paths()).slice(beforeReading)).toEqual([
+      "/api/wl/returnPinjam",
+      "/api/wl/storeUserKonten",
+    ]);
     expect(await main.locator('[data-part="empty-cell"]').count()).toBe(1);
     expect(book().stok).toBe(stock);
-    const paths = (await requestsSeen(stack.service)).map((r) => r.path);
-    expect(paths.slice(-2)).toEqual(["/api/wl/returnPinjam", "/api/wl/storeUserKonten"]);
-
-    // Read the other one: the detail, then the loan's grant, then the reader.
-    await main.getByRole("button", { name: "Baca" }).click();
-    await route(page, "Reader").waitFor({ state: "visible" });
-    const asked = (await requestsSeen(stack.service)).map((r) => [r.path, r.fields.id_konten]);
-    expect(asked.slice(-2)).toEqual([
-      ["/api/wl/detailKonten", "1004"],
-      ["/api/wl/checkPinjam", "1004"],
-    ]);
     await context.close();
   });
 });
