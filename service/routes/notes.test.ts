@@ -74,7 +74,7 @@ describe("copyTextInfo of the stand-in service", () => {
     expect(refused.msg).toBe("Izin menyalin buku ini sudah habis");
     // Another member, another book: allowances of their own.
     expect((await check(siti)).sisa).toBe(2);
-    expect(await check(budi, "1004")).toMatchObject({ sisa: 5, info_buku: { hal_romawi: "0" } });
+    expect(await check(budi, "1004")).toMatchObject({ sisa: 5, info_buku: { hal_romawi: "-1" } });
   });
 
   it("answers a stale session with the session-expired code 500", async () => {

@@ -28,22 +28,21 @@ declare module "../state" {
   }
 }
 
-/**
- * Front pages with Roman numerals, per book: the sample PDF of book 1001 opens
- * with five of them (labels i to v), so pages after index 4 are numbered from 1.
- */
-const romanFrontPages: Record<number, string> = { 1001: "4" };
-
 registerStatePart("copying", () => ({
   allowance: new Map([[1001, 2]]),
   defaultAllowance: 5,
   copies: [],
 }));
 
-/** The `info_buku` of a check answer. */
+/**
+ * The `info_buku` of a check answer. `hal_romawi` is the index of the last
+ * page with a Roman numeral: the sample PDF of book 1001 opens with five of
+ * them (i to v), so its pages after index 4 are numbered from 1; a book
+ * without front pages numbers every page from 1.
+ */
 export function citationInfo(book: CatalogueBook): Record<string, string> {
   return {
-    hal_romawi: romanFrontPages[book.id] ?? "0",
+    hal_romawi: String((book.frontPages ?? 0) - 1),
     judul: book.judul,
     penulis: book.penulis,
     penerbit: book.penerbit,

@@ -10,6 +10,7 @@ describe("page label of a copy", () => {
     ["4", 10, 6],
     ["0", 0, "I"],
     ["0", 1, 1],
+    ["-1", 0, 1],
     [4, 5, 1],
     ["4 halaman", 5, 1],
     [undefined, 11, "XII"],

@@ -1,0 +1,105 @@
+// The notes as they hang on the reader: the layer of each page, the tooltip of
+// a text selection with its editor, and the drawer.
+import { useEffect, useState } from "react";
+import { useReader, type PageLayerProps, type SelectionTooltipProps } from "../viewerSlots";
+import { readAloud } from "../speech";
+import { AreaHighlightLayer } from "./AreaHighlightLayer";
+import { NoteEditor } from "./NoteEditor";
+import { NotesDrawer } from "./NotesDrawer";
+import { SelectionTooltip } from "./SelectionTooltip";
+import { TextNoteMarks } from "./TextNoteMarks";
+import { deleteNote, textNote, type ReaderNote } from "./notes";
+import { setPendingSelection, startCopy, usePendingSelection } from "./selectionLink";
+
+export function NotesPageLayer(props: PageLayerProps) {
+  const reader = useReader();
+  const pending = usePendingSelection();
+  const notes = props.notes as unknown as ReaderNote[];
+  return (
+    <>
+      <TextNoteMarks
+        pageIndex={props.pageIndex}
+        rotation={props.rotation}
+        notes={notes}
+        pendingAreas={pending}
+      />
+      <AreaHighlightLayer
+        pageIndex={props.pageIndex}
+        scale={props.scale}
+        width={props.width}
+        height={props.height}
+        rendered={props.rendered}
+        areaMode={props.areaMode}
+        highlights={notes}
+        onHighlightArea={(note) => reader.addNote(note)}
+        picture={() => (props.canvas ? { image: props.canvas, density: props.outputScale } : null)}
+      />
+    </>
+  );
+}
+
+export function NotesSelectionTooltip({
+  selection,
+  clearTextSelection,
+  cancel,
+}: SelectionTooltipProps) {
+  const reader = useReader();
+  const [editing, setEditing] = useState(false);
+  // The selection's marks go with the editor.
+  useEffect(() => () => setPendingSelection([]), []);
+
+  if (editing) {
+    return (
+      <NoteEditor
+        style={{ left: 0, top: 0 }}
+        onAdd={(content) => {
+          const note = textNote(content, selection.highlightAreas, selection.text);
+          reader.addNote(note);
+          console.log(JSON.stringify(note));
+          setPendingSelection([]);
+          cancel();
+        }}
+        onCancel={() => {
+          setPendingSelection([]);
+          cancel();
+        }}
+      />
+    );
+  }
+  return (
+    <SelectionTooltip
+      style={{ left: 0, top: 0 }}
+      onAddNote={() => {
+        clearTextSelection();
+        setPendingSelection(selection.highlightAreas);
+        setEditing(true);
+      }}
+      onReadAloud={() => {
+        const engine = readAloud(selection.text);
+        if (engine) reader.useSpeechEngine(engine);
+        cancel();
+      }}
+      onCopy={() => {
+        startCopy(selection.text);
+        cancel();
+      }}
+    />
+  );
+}
+
+export function NotesDrawerSlot({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const reader = useReader();
+  const notes = reader.notes as unknown as ReaderNote[];
+  return (
+    <NotesDrawer
+      open={open}
+      onClose={onClose}
+      notes={notes}
+      onJumpToArea={reader.jumpToArea}
+      onJumpToPage={reader.jumpToPage}
+      onDelete={(note) =>
+        reader.setNotes((list) => deleteNote(list as unknown as ReaderNote[], note))
+      }
+    />
+  );
+}
