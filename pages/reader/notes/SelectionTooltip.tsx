@@ -39,7 +39,7 @@ function ToolButton({
 export function SelectionTooltip({ style, onAddNote, onReadAloud, onCopy }: SelectionTooltipProps) {
   return (
     <div
-      data-part="selection-tooltip"
+      data-part="selection-tools"
       style={{
         position: "absolute",
         display: "flex",

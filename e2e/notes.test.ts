@@ -1,0 +1,294 @@
+// Notes and counted copying in the real reader against the stand-in service.
+// The notes journey runs the built app in Chromium with a fake shell: a text
+// note and an area note, saved when the reading is finished and back on their
+// pages when the book is read again. The copying journey runs the built app in
+// the desktop shell on the Chromium runtime under Xvfb, and reads the system
+// clipboard with xclip.
+import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { chromium, type Browser, type Page } from "playwright-core";
+import type { Service } from "../service/server";
+import type { LoggedRequest } from "../service/server";
+import {
+  artifactsDir,
+  control,
+  findChromium,
+  requestsSeen,
+  serviceAndBrowser,
+  startTestService,
+} from "./harness";
+import { openLoggedIn, route } from "./memberApp";
+import { buildShell, Desktop, poll, privateHome, startShellProcess } from "./shellHarness";
+
+const BOOK = "1001";
+
+/** From the main frame to the reader of book 1001 through the search and its detail page. */
+async function readBook(page: Page) {
+  const main = route(page, "Main");
+  const box = main.getByPlaceholder("Pencarian");
+  await box.fill("Laskar Pelangi");
+  await box.press("Enter");
+  await main.locator(`[data-part="book-card"][data-id="${BOOK}"]`).first().click();
+  await openReaderFromDetail(page);
+}
+
+async function openReaderFromDetail(page: Page) {
+  const detail = route(page, "DetailPage");
+  await detail.getByRole("button", { name: "Baca" }).click();
+  await pageElement(page, 0).locator(".textLayer span").first().waitFor();
+}
+
+const reader = (page: Page) => route(page, "Reader");
+const pageElement = (page: Page, index: number) =>
+  reader(page).locator(`.page[data-page-number="${index + 1}"]`);
+
+async function chooseTool(page: Page, tool: "hand" | "select" | "area") {
+  await reader(page).locator(`[data-tool="${tool}"]`).click();
+}
+
+/** Selects a whole line of a page's text with the mouse, as a member does. */
+async function selectLine(page: Page, pageIndex: number, startsWith: string) {
+  const span = pageElement(page, pageIndex)
+    .locator(".textLayer span")
+    .filter({ hasText: new RegExp(`^${startsWith}`) })
+    .first();
+  await span.scrollIntoViewIfNeeded();
+  const box = (await span.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 1, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 4 });
+  await page.mouse.move(box.x + box.width - 1, y, { steps: 4 });
+  await page.mouse.up();
+  await reader(page).locator('[data-part="selection-tools"]').waitFor();
+}
+
+function lastRequest(requests: LoggedRequest[], path: string) {
+  return requests.filter((r) => r.path === path).at(-1);
+}
+
+describe("reader notes in Chromium", () => {
+  const stack = serviceAndBrowser();
+
+  it("adds a text note and an area note, saves both when the reading is finished and shows them again on the next reading", async () => {
+    const { context, page } = await openLoggedIn(stack.browser, stack.service);
+    await readBook(page);
+
+    await chooseTool(page, "select");
+    await selectLine(page, 0, "Kata pengantar");
+    await reader(page).getByRole("button", { name: "Tambah Catatan" }).click();
+    const editor = reader(page).locator('[data-part="note-editor"]');
+    await editor.getByRole("textbox", { name: "Catatan" }).fill("Pengantar yang bagus");
+    await editor.getByRole("button", { name: "Add" }).click();
+    await editor.waitFor({ state: "detached" });
+    await pageElement(page, 0).locator('[data-part="note-mark"]').first().waitFor();
+
+    await chooseTool(page, "area");
+    const canvas = pageElement(page, 0).locator('[data-part="area-canvas"]');
+    const area = (await canvas.boundingBox())!;
+    await page.mouse.move(area.x + 40, area.y + 30);
+    await page.mouse.down();
+    await page.mouse.move(area.x + 120, area.y + 70, { steps: 5 });
+    await page.mouse.move(area.x + 160, area.y + 90, { steps: 5 });
+    await page.mouse.up();
+    await pageElement(page, 0)
+      .locator('[data-part="area-add"]')
+      .getByRole("button", { name: "Tambah Catatan" })
+      .click();
+    await editor.getByRole("textbox", { name: "Catatan" }).fill("Judul buku");
+    await editor.getByRole("button", { name: "Add" }).click();
+    await editor.waitFor({ state: "detached" });
+
+    await reader(page).getByRole("button", { name: "Catatan" }).click();
+    const drawer = page.locator(".MuiDrawer-paper");
+    await drawer.getByText("Daftar Catatan").waitFor();
+    expect(await drawer.locator('[data-part="note-card"]').count()).toBe(2);
+    await page.keyboard.press("Escape");
+    await drawer.waitFor({ state: "detached" });
+
+    await reader(page).getByRole("button", { name: "Kembali" }).click();
+    await page.getByRole("button", { name: "OK" }).click();
+    await route(page, "DetailPage").waitFor({ state: "visible" });
+    await expect.poll(async () => reader(page).count()).toBe(0);
+
+    const requests = await requestsSeen(stack.service);
+    const paths = requests.map((r) => r.path);
+    const saveAt = paths.lastIndexOf("/api/wl/saveAnotasi");
+    expect(saveAt).toBeGreaterThan(-1);
+    expect(paths.slice(saveAt)).toEqual(["/api/wl/saveAnotasi", "/api/wl/bookReturn"]);
+    const saved = lastRequest(requests, "/api/wl/saveAnotasi")!.fields;
+    expect(saved.id_konten).toBe(BOOK);
+    const notes = JSON.parse(String(saved.highlights));
+    expect(notes.map((n: Record<string, unknown>) => [n.type, n.content])).toEqual([
+      ["note", "Pengantar yang bagus"],
+      ["area", "Judul buku"],
+    ]);
+    expect(Object.keys(notes[0])).toEqual(["id", "type", "content", "highlightAreas", "quote"]);
+    expect(notes[0].quote).toBe("Kata pengantar, daftar isi dan prakata buku ini.");
+    expect(notes[0].highlightAreas[0].pageIndex).toBe(0);
+    expect(Object.keys(notes[1])).toEqual([
+      "id",
+      "type",
+      "pageIndex",
+      "scale",
+      "rect",
+      "highlightAreas",
+      "content",
+      "quote",
+    ]);
+    expect(notes[1].rect).toEqual({ x: 40, y: 30, w: 120, h: 60 });
+    expect(notes[1].quote).toMatch(/^data:image\/png;base64,/);
+
+    // The next reading brings both back: the mark on its page, the rectangle
+    // on the page's drawing layer, both cards in the drawer.
+    await openReaderFromDetail(page);
+    await pageElement(page, 0).locator('[data-part="note-mark"]').first().waitFor();
+    const painted = await pageElement(page, 0)
+      .locator('[data-part="area-canvas"]')
+      .evaluate((el: HTMLCanvasElement) => {
+        const pixel = el.getContext("2d")!.getImageData(100, 60, 1, 1).data;
+        return [pixel[0], pixel[1], pixel[2], pixel[3]];
+      });
+    expect(painted[3]).toBeGreaterThan(0);
+    await reader(page).getByRole("button", { name: "Catatan" }).click();
+    await drawer.getByText("Pengantar yang bagus").waitFor();
+    await drawer.getByText("Judul buku").waitFor();
+    expect(await drawer.locator('[data-part="note-card"] img').count()).toBe(1);
+    await context.close();
+  });
+});
+
+describe("counted copying in the desktop shell", () => {
+  let service: Service;
+  let desktop: Desktop;
+  let buildDir: string;
+  let wrapperDir: string;
+
+  beforeAll(async () => {
+    [service, desktop, buildDir] = await Promise.all([
+      startTestService(),
+      Desktop.start(),
+      buildShell(),
+    ]);
+  }, 120_000);
+  afterAll(async () => {
+    await desktop?.stop();
+    await service?.close();
+    if (buildDir) rmSync(buildDir, { recursive: true, force: true });
+    if (wrapperDir) rmSync(wrapperDir, { recursive: true, force: true });
+  });
+
+  /**
+   * The shell with a DevTools port opened on its Chromium, so that the test
+   * can act in the shell's own window as a member would.
+   */
+  async function startShell() {
+    await control(service, "reset");
+    wrapperDir = mkdtempSync(join(artifactsDir, "chromium-wrapper-"));
+    const wrapper = join(wrapperDir, "chromium");
+    writeFileSync(
+      wrapper,
+      `#!/bin/sh\nexec ${JSON.stringify(findChromium())} --remote-debugging-port=0 "$@"\n`,
+    );
+    chmodSync(wrapper, 0o755);
+    const home = privateHome();
+    const profile = join(home.home, "profile");
+    const realChromium = process.env.CHROMIUM_PATH;
+    process.env.CHROMIUM_PATH = wrapper;
+    let shell;
+    try {
+      shell = startShellProcess(buildDir, {
+        display: desktop.display,
+        serviceUrl: service.url,
+        env: { ...home.env, SHELL_PROFILE_DIR: profile },
+      });
+    } finally {
+      if (realChromium === undefined) delete process.env.CHROMIUM_PATH;
+      else process.env.CHROMIUM_PATH = realChromium;
+    }
+    const portFile = join(profile, "DevToolsActivePort");
+    const port = await poll(
+      "the DevTools port",
+      () => (existsSync(portFile) ? readFileSync(portFile, "utf8").split("\n")[0] : undefined),
+      30_000,
+    );
+    const browser: Browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    const page = await poll(
+      "the app page",
+      () =>
+        browser
+          .contexts()
+          .flatMap((c) => c.pages())
+          .find((p) => p.url().startsWith(service.url)),
+      30_000,
+    );
+    return { shell, browser, page, home };
+  }
+
+  async function copyLine(page: Page, pageIndex: number, startsWith: string, left: string) {
+    await selectLine(page, pageIndex, startsWith);
+    await reader(page).getByRole("button", { name: "Salin" }).click();
+    const dialog = page.getByRole("dialog", { name: "Izin Menyalin" });
+    await dialog.waitFor();
+    expect(await dialog.locator('[data-part="copy-remaining"]').textContent()).toBe(left);
+    await dialog.getByRole("button", { name: "OK" }).click();
+  }
+
+  const citation = (text: string, label: string) =>
+    `${text}\n\nHalaman: ${label}\nPenerbit: Bentang Pustaka\nPenulis:Andrea Hirata\n` +
+    `Tahun Terbit: 2005\nIsbn: 9789793062792`;
+
+  it("copies a front-page and a body-page passage with their labels and citation, then refuses when the allowance is used up", async () => {
+    const { shell, browser, page, home } = await startShell();
+    try {
+      const login = route(page, "Login");
+      await login.waitFor({ state: "visible", timeout: 30_000 });
+      await login.getByPlaceholder("Masukkan e-mail").fill("budi@perpus.example");
+      await login.getByPlaceholder("Masukkan password").fill("rahasia123");
+      await login.getByRole("button", { name: "Login" }).click();
+      await route(page, "Main").waitFor({ state: "visible" });
+      await readBook(page);
+      await chooseTool(page, "select");
+
+      // A front page: the viewer's current page is index 0, labelled I.
+      const front = "Kata pengantar, daftar isi dan prakata buku ini.";
+      await copyLine(page, 0, "Kata pengantar", "2");
+      await page.getByText("Berhasil disalin!").waitFor();
+      await poll("the clipboard", () =>
+        desktop.clipboard() === citation(front, "I") ? true : undefined,
+      );
+      await page.getByRole("button", { name: "OK" }).click();
+
+      // The seventh page (index 6) is the book's page 2.
+      await reader(page).getByPlaceholder("Pencarian").waitFor();
+      const jump = reader(page).locator('[data-part="page-position"]');
+      for (let i = 0; i < 6; i++)
+        await reader(page)
+          .getByRole("button", { name: /berikut/i })
+          .click();
+      await expect.poll(() => jump.textContent()).toMatch(/^2\s*\//);
+      const body = "Teks contoh untuk membaca, menandai dan menyalin.";
+      await copyLine(page, 6, "Teks contoh", "1");
+      await page.getByText("Berhasil disalin!").waitFor();
+      await poll("the clipboard", () =>
+        desktop.clipboard() === citation(body, "2") ? true : undefined,
+      );
+      await page.getByRole("button", { name: "OK" }).click();
+
+      // The allowance is used up: the dialog shows 0, the count is refused.
+      await copyLine(page, 6, "Perpustakaan digital", "0");
+      await page.getByText("Izin menyalin buku ini sudah habis").waitFor();
+      const counts = (await requestsSeen(service)).filter(
+        (r) => r.path === "/api/wl/copyTextInfo" && r.fields.type === "input",
+      );
+      expect(counts.map((r) => r.fields.page)).toEqual(["0", "6", "6"]);
+      expect(await page.getByText("Berhasil disalin!").count()).toBe(0);
+      expect(desktop.clipboard()).toBe(citation(body, "2"));
+    } finally {
+      await browser.close().catch(() => undefined);
+      await shell.stop();
+      home.remove();
+    }
+  });
+});
