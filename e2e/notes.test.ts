@@ -100,6 +100,29 @@ describe("reader notes in Chromium", () => {
     await editor.getByRole("button", { name: "Add" }).click();
     await editor.waitFor({ state: "detached" });
 
+    // A zoom draws the page anew; the rectangle follows at the new scale.
+    const paintedAt = (x: number, y: number) =>
+      pageElement(page, 0)
+        .locator('[data-part="area-canvas"]')
+        .evaluate(
+          (el: HTMLCanvasElement, [x, y]) => el.getContext("2d")!.getImageData(x, y, 1, 1).data[3],
+          [x, y],
+        );
+    const zoomText = reader(page).locator('[data-part="zoom-level"]');
+    const before = parseInt((await zoomText.textContent())!, 10);
+    await reader(page).getByRole("button", { name: "Perbesar" }).click();
+    await expect.poll(async () => parseInt((await zoomText.textContent())!, 10)).not.toBe(before);
+    const factor = parseInt((await zoomText.textContent())!, 10) / before;
+    await expect
+      .poll(() =>
+        pageElement(page, 0)
+          .locator('[data-part="area-canvas"]')
+          .evaluate((el: HTMLCanvasElement) => el.width),
+      )
+      .toBeGreaterThan(area.width + 1);
+    expect(await paintedAt(Math.round(155 * factor), Math.round(85 * factor))).toBeGreaterThan(0);
+    expect(await paintedAt(Math.round(165 * factor), Math.round(95 * factor))).toBe(0);
+
     await reader(page).getByRole("button", { name: "Catatan" }).click();
     const drawer = page.locator(".MuiDrawer-paper");
     await drawer.getByText("Daftar Catatan").waitFor();
@@ -139,6 +162,13 @@ describe("reader notes in Chromium", () => {
     ]);
     expect(notes[1].rect).toEqual({ x: 40, y: 30, w: 120, h: 60 });
     expect(notes[1].quote).toMatch(/^data:image\/png;base64,/);
+    const size = await page.evaluate(async (url) => {
+      const picture = new Image();
+      picture.src = url;
+      await picture.decode();
+      return [picture.naturalWidth, picture.naturalHeight];
+    }, notes[1].quote);
+    expect(size).toEqual([120, 60]);
 
     // The next reading brings both back: the mark on its page, the rectangle
     // on the page's drawing layer, both cards in the drawer.
@@ -264,9 +294,7 @@ describe("counted copying in the desktop shell", () => {
       await reader(page).getByPlaceholder("Pencarian").waitFor();
       const jump = reader(page).locator('[data-part="page-position"]');
       for (let i = 0; i < 6; i++)
-        await reader(page)
-          .getByRole("button", { name: /berikut/i })
-          .click();
+        await reader(page).getByRole("button", { name: "Halaman berikutnya" }).click();
       await expect.poll(() => jump.textContent()).toMatch(/^2\s*\//);
       const body = "Teks contoh untuk membaca, menandai dan menyalin.";
       await copyLine(page, 6, "Teks contoh", "1");
