@@ -189,6 +189,46 @@ describe("reader notes in Chromium", () => {
   });
 });
 
+describe("read-aloud in Chromium", () => {
+  const stack = serviceAndBrowser();
+
+  it("queues a second passage behind the first and finishing the reading silences both", async () => {
+    const { context, page } = await openLoggedIn(stack.browser, stack.service);
+    // A recording speech synthesis in place of the platform's voices.
+    await page.evaluate(() => {
+      const log: string[] = [];
+      (window as unknown as { __speech: string[] }).__speech = log;
+      Object.defineProperty(window, "speechSynthesis", {
+        configurable: true,
+        value: {
+          speak: (u: SpeechSynthesisUtterance) =>
+            log.push(`speak ${u.text} ${u.lang} ${u.pitch} ${u.rate.toFixed(2)}`),
+          cancel: () => log.push("cancel"),
+        },
+      });
+    });
+    const spoken = () =>
+      page.evaluate(() => (window as unknown as { __speech: string[] }).__speech);
+    await readBook(page);
+    await chooseTool(page, "select");
+    await selectLine(page, 0, "Kata pengantar");
+    await reader(page).getByRole("button", { name: "Bacakan" }).click();
+    await reader(page).locator('[data-part="selection-tools"]').waitFor({ state: "detached" });
+    await selectLine(page, 0, "Halaman pendahuluan");
+    await reader(page).getByRole("button", { name: "Bacakan" }).click();
+    expect(await spoken()).toEqual([
+      "speak Kata pengantar, daftar isi dan prakata buku ini. id 1 0.90",
+      "speak Halaman pendahuluan i. id 1 0.90",
+    ]);
+    await reader(page).getByRole("button", { name: "Kembali" }).click();
+    await page.getByRole("button", { name: "OK" }).click();
+    await route(page, "DetailPage").waitFor({ state: "visible" });
+    await expect.poll(async () => reader(page).count()).toBe(0);
+    expect((await spoken()).slice(2)).toEqual(["cancel"]);
+    await context.close();
+  });
+});
+
 describe("counted copying in the desktop shell", () => {
   let service: Service;
   let desktop: Desktop;
