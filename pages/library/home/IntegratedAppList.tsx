@@ -1,6 +1,7 @@
 // The application view: the institution's integrated applications with their
 // descriptions, two to a row. "Buka" opens an application's address in the
-// shell's secondary window, as pressing it in the home block does.
+// shell's secondary window, as pressing it in the home block does; it is
+// drawn inactive for an application that has no address.
 import { useEffect, useRef, useState } from "react";
 import { api, executePost, handleAnswer } from "../../api";
 import { serviceText, useIsMounted } from "../../session";
@@ -8,7 +9,7 @@ import type { Navigation } from "../../navigation/navigation";
 import { ErrorDialog, Label, ProgressDialog, PushButton } from "../../ui";
 import { AUTHOR_BLUE, EmptyCell, fillToMultiple } from "../../ui/BookCard";
 import { listOf, type IntegratedApp } from "./homeLayout";
-import { openApp } from "./IntegratedAppRow";
+import { hasLink, openApp } from "./IntegratedAppRow";
 import { ViewHeader } from "./ViewHeader";
 
 export interface IntegratedAppListProps {
@@ -145,6 +146,7 @@ function AppCard({ app }: { app: IntegratedApp }) {
           size="small"
           textSize={12}
           textColor="white"
+          disabled={!hasLink(app)}
           onClick={() => openApp(app)}
         />
       </div>

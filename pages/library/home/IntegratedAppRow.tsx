@@ -8,9 +8,13 @@ import { BlockHeader, sidewaysRow } from "./BlockHeader";
 import type { IntegratedApp } from "./homeLayout";
 import { openLink } from "./openLink";
 
-/** Opens an application's `url` when its record has that field, whatever its value. */
+/** Whether an application's record has a field `url`, whatever its value. */
+export const hasLink = (app: IntegratedApp): boolean =>
+  app !== null && typeof app === "object" && "url" in app;
+
+/** Opens an application's `url` when its record has that field. */
 export function openApp(app: IntegratedApp): void {
-  if (app !== null && typeof app === "object" && "url" in app) openLink(serviceText(app.url));
+  if (hasLink(app)) openLink(serviceText(app.url));
 }
 
 interface Props {

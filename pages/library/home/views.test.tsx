@@ -366,7 +366,7 @@ describe("IntegratedAppList", () => {
     { url_icon: "c.svg", nama: "Anak", deskripsi: "Tiga" },
   ];
 
-  it("shows 3 applications in two rows with one empty cell; Buka opens an application's url", async () => {
+  it("shows 3 applications in two rows with one empty cell; Buka opens an application's url and is inactive without one", async () => {
     const shell = fakeBridge();
     const service = fakeService({ "/api/wl/menuIntegrasi": { code: 200, msg: "ok", data: apps } });
     withStore(<IntegratedAppList onBackClick={() => {}} navigation={navigation()} />);
@@ -376,6 +376,11 @@ describe("IntegratedAppList", () => {
     expect(empties()).toBe(1);
     expect(log).toHaveBeenCalledWith(JSON.stringify({ code: 200, msg: "ok", data: apps }));
     const open = screen.getAllByRole("button", { name: "Buka" });
+    expect(open.map((button) => (button as HTMLButtonElement).disabled)).toEqual([
+      false,
+      false,
+      true,
+    ]);
     open.forEach((button) => fireEvent.click(button));
     expect(vi.mocked(shell.bridge.sendMessage).mock.calls).toEqual([
       [PageToShell.openLink, "https://katalog.example"],
