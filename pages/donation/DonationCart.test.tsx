@@ -234,6 +234,26 @@ describe("donation cart", () => {
     expect(rowValue("Diskon")).toBeUndefined();
   });
 
+  it("drops a voucher answer that arrives after the order was sent", async () => {
+    const { releases, answer } = held();
+    await openCart({
+      "/api/wl/cekKodeVoucher2": answer,
+      "/api/wl/checkOutToken": { code: 400, msg: "Total pembayaran tidak sesuai" },
+    });
+    await openSummary();
+    await typeAndCheck("DONASI10");
+    fireEvent.click(within(summary()).getByRole("button", { name: "Lakukan Pembayaran" }));
+    await flush();
+    expect(JSON.parse(orderSent()!)).toMatchObject({ kode_voucher: "-" });
+    releases[0](voucherOk);
+    await flush();
+    fireEvent.click(button("OK"));
+    fireEvent.click(button("Checkout"));
+    await flush();
+    expect(voucherRow()).toBe("input");
+    expect(rowValue("Diskon")).toBeUndefined();
+  });
+
   it("checks out with a voucher: the order, the zero badge and the payment instructions", async () => {
     const bridge = fakeBridge();
     const { onUpdateCart } = await openCart();
