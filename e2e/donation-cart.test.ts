@@ -25,24 +25,34 @@ describe("donation cart and transactions in Chromium", () => {
     const service = stack.service;
     await expect.poll(() => badgeShown(page, "cart")).toBe("2");
 
+    // Two more books from the store: the badge counts four.
+    await chooseTab(page, "bag");
+    for (const id of ["2010", "2020"]) {
+      await page
+        .locator(`[data-book="${id}"]`)
+        .getByRole("button", { name: "Masuk Keranjang" })
+        .click();
+    }
+    await expect.poll(() => badgeShown(page, "cart")).toBe("4");
+
     await chooseTab(page, "cart");
     const cart = page.locator("[data-screen=DonationCart]");
     const rows = cart.locator("[data-part=cart-item]");
-    await expect.poll(() => rows.count()).toBe(2);
+    await expect.poll(() => rows.count()).toBe(4);
     const titles = await rows.evaluateAll((nodes) =>
       nodes.map((node) => node.querySelector("span")?.textContent ?? ""),
     );
 
     // Remove the first book: the service drops it and the list follows.
     await cart.getByRole("button", { name: `Hapus ${titles[0]}` }).click();
-    await expect.poll(() => rows.count()).toBe(1);
-    await expect.poll(() => badgeShown(page, "cart")).toBe("1");
+    await expect.poll(() => rows.count()).toBe(3);
+    await expect.poll(() => badgeShown(page, "cart")).toBe("3");
     expect(
       service
         .state()
         .donation.carts.get(101)
         ?.map((item) => item.bookId),
-    ).toHaveLength(1);
+    ).toEqual([2002, 2010, 2020]);
 
     // A percentage method, a voucher typed with blanks around and inside it.
     await cart.locator('[data-payment-type="qris"]').click();
@@ -61,6 +71,8 @@ describe("donation cart and transactions in Chromium", () => {
     await page.getByText("Proses checkout berhasil!").waitFor();
     const order = (await requestsSeen(service)).find((r) => r.path === "/api/wl/checkOutToken");
     expect(order?.json).toMatchObject({ kode_voucher: "DONASIHEMAT", id_payment: "21" });
+    const lines = (order?.json as { data: Array<{ id_konten: string }> }).data;
+    expect(lines.map((line) => line.id_konten)).toEqual(["2002", "2010", "2020"]);
     expect(service.state().donation.carts.get(101)).toEqual([]);
     await expect.poll(() => badgeShown(page, "cart")).toBe("hidden");
     await cart.getByText("Keranjang anda kosong").waitFor();
@@ -86,7 +98,7 @@ describe("donation cart and transactions in Chromium", () => {
     const detail = page.locator("[data-dialog-box=transaction-detail]");
     await detail.locator("[data-view=DONASI_BELI]").waitFor();
     expect(await detail.evaluate((node) => node.getBoundingClientRect().height)).toBe(750);
-    expect(await detail.locator("[data-part=book]").count()).toBe(1);
+    expect(await detail.locator("[data-part=book]").count()).toBe(3);
     await detail.getByText(/^-Rp\. /).waitFor();
     await detail.getByRole("button", { name: "Tutup" }).click();
     await detail.waitFor({ state: "detached" });
