@@ -253,4 +253,64 @@ describe("the notes in the reader's slots", () => {
       ["total", "12"],
     ]);
   });
+
+  it("cuts an area note's picture at the density the page was drawn at", () => {
+    const drawImage = vi.fn();
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(
+      () =>
+        ({
+          clearRect: () => {},
+          fillRect: () => {},
+          drawImage,
+        }) as unknown as CanvasRenderingContext2D,
+    );
+    vi.spyOn(HTMLCanvasElement.prototype, "toDataURL").mockReturnValue("data:image/png;base64,QQ");
+    // A large page drawn at half a device pixel per CSS pixel.
+    const drawn = document.createElement("canvas");
+    drawn.width = 300;
+    drawn.height = 400;
+    const spy = { engines: [], jumps: [] } as unknown as Spy;
+    function Page() {
+      const { notes } = useReader();
+      return (
+        <NotesPageLayer
+          pageIndex={1}
+          width={600}
+          height={800}
+          scale={1}
+          rotation={0}
+          pageElement={document.body}
+          canvas={drawn}
+          outputScale={2}
+          textLayer={null}
+          linkLayer={null}
+          rendered
+          areaMode
+          notes={notes}
+        />
+      );
+    }
+    render(
+      <FakeReader spy={spy}>
+        <Page />
+      </FakeReader>,
+    );
+    const canvas = document.querySelector<HTMLCanvasElement>('[data-part="area-canvas"]')!;
+    vi.spyOn(canvas, "getBoundingClientRect").mockReturnValue({ left: 0, top: 0 } as DOMRect);
+    fireEvent.mouseDown(canvas, { clientX: 100, clientY: 200 });
+    fireEvent.mouseMove(canvas, { clientX: 300, clientY: 260 });
+    fireEvent.mouseUp(canvas);
+    fireEvent.click(screen.getByRole("button", { name: "Tambah Catatan" }));
+    fireEvent.change(screen.getByRole("textbox", { name: "Catatan" }), { target: { value: "x" } });
+    fireEvent.click(screen.getByRole("button", { name: "Add" }));
+    expect(drawImage).toHaveBeenCalledWith(drawn, 50, 100, 100, 30, 0, 0, 200, 60);
+    expect(spy.api.notes).toMatchObject([
+      {
+        type: "area",
+        pageIndex: 1,
+        rect: { x: 100, y: 200, w: 200, h: 60 },
+        quote: "data:image/png;base64,QQ",
+      },
+    ]);
+  });
 });

@@ -11,6 +11,18 @@ import { TextNoteMarks } from "./TextNoteMarks";
 import { deleteNote, textNote, type ReaderNote } from "./notes";
 import { setPendingSelection, startCopy, usePendingSelection } from "./selectionLink";
 
+/**
+ * The drawn page and its pixels per CSS pixel. The density is read off the
+ * canvas itself, so that a page the viewer drew at a lower density (very large
+ * pages), or has only stretched so far after a zoom, is still cut at the
+ * rectangle's place.
+ */
+function pagePicture({ canvas, width, outputScale }: PageLayerProps) {
+  if (!canvas) return null;
+  const density = canvas.width > 0 && width > 0 ? canvas.width / width : outputScale;
+  return { image: canvas, density };
+}
+
 export function NotesPageLayer(props: PageLayerProps) {
   const reader = useReader();
   const pending = usePendingSelection();
@@ -32,7 +44,7 @@ export function NotesPageLayer(props: PageLayerProps) {
         areaMode={props.areaMode}
         highlights={notes}
         onHighlightArea={(note) => reader.addNote(note)}
-        picture={() => (props.canvas ? { image: props.canvas, density: props.outputScale } : null)}
+        picture={() => pagePicture(props)}
       />
     </>
   );
