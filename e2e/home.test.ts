@@ -119,7 +119,7 @@ describe("home tab in Chromium", () => {
     await context.close();
   });
 
-  it("category view: page 2 of the first category, then the second department and a chip", async () => {
+  it("category view: the second department, a chip there and its page 2", async () => {
     const { context, page } = await openApp();
     const home = route(page, "Main").locator("[data-screen=Home]");
     await home.locator("[data-block=categories]").getByText("Selengkapnya").click();
@@ -128,22 +128,22 @@ describe("home tab in Chromium", () => {
     await expect.poll(() => grid.locator("[data-part=book-card]").count()).toBe(100);
     // All 25 categories of the first department are offered as chips.
     expect(await view.locator("[data-part=chips] .MuiChip-root").count()).toBe(25);
-    await scrollToEnd(grid, 150);
 
     await view.getByRole("tab", { name: "Sains dan Teknologi" }).click();
     await expect.poll(() => grid.locator("[data-part=book-card]").count()).toBe(1);
     await view.getByText("Rekayasa", { exact: true }).click();
-    await expect.poll(() => grid.locator("[data-part=book-card]").count()).toBe(8);
+    await expect.poll(() => grid.locator("[data-part=book-card]").count()).toBe(100);
+    await scrollToEnd(grid, 150);
     // A department without categories: no chips, the grid keeps its books.
     await view.getByRole("tab", { name: "Arsip" }).click();
     await expect.poll(() => view.locator("[data-part=chips] .MuiChip-root").count()).toBe(0);
-    expect(await grid.locator("[data-part=book-card]").count()).toBe(8);
+    expect(await grid.locator("[data-part=book-card]").count()).toBe(150);
 
     expect((await requestsTo("/api/wl/listContentCategory")).map((r) => r.fields)).toEqual([
       { page: "1", id_kategori: "101", limit: "100", id_dept: "1" },
-      { page: "2", id_kategori: "101", limit: "100", id_dept: "1" },
       { page: "1", id_kategori: "201", limit: "100", id_dept: "2" },
       { page: "1", id_kategori: "202", limit: "100", id_dept: "2" },
+      { page: "2", id_kategori: "202", limit: "100", id_dept: "2" },
     ]);
     await context.close();
   });

@@ -196,7 +196,7 @@ export function seedHome(state: ServiceState): HomeState {
         nama_departemen: "Sains dan Teknologi",
         categories: [
           { id_kategori: "201", nama_kategori: "Pemrograman", bookIds: [1005] },
-          { id_kategori: "202", nama_kategori: "Rekayasa", bookIds: generated.slice(0, 8) },
+          { id_kategori: "202", nama_kategori: "Rekayasa", bookIds: [...generated].reverse() },
           { id_kategori: "203", nama_kategori: "Data", bookIds: [] },
         ],
       },

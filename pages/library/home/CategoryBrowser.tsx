@@ -174,7 +174,6 @@ export function CategoryBrowser({ data, activeId, onBackClick, navigation }: Cat
       <ThemeProvider theme={theme}>
         <Tabs
           value={departments.length > 0 ? tabIndex : false}
-          onChange={(_event, index: number) => chooseTab(index)}
           variant="scrollable"
           scrollButtons="auto"
           textColor="primary"
@@ -185,6 +184,8 @@ export function CategoryBrowser({ data, activeId, onBackClick, navigation }: Cat
             <Tab
               key={`${idText(department.id_departemen)}-${index}`}
               label={serviceText(department.nama_departemen)}
+              // On click rather than on change: choosing the selected tab again reloads it too.
+              onClick={() => chooseTab(index)}
               sx={{ textTransform: "none", fontFamily: POPPINS, fontSize: 14, fontWeight: 600 }}
             />
           ))}

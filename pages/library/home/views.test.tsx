@@ -166,7 +166,19 @@ describe("CategoryBrowser", () => {
     await settle();
     expect(chips()).toEqual([]);
     expect(cards()).toBe(9);
-    expect(categoryCalls(service)).toEqual(["1,101,100,1", "1,201,100,2", "1,202,100,2"]);
+    // The selected tab chosen again starts over at its first category.
+    fireEvent.click(screen.getByRole("tab", { name: "Sains" }));
+    await settle();
+    fireEvent.click(screen.getByRole("tab", { name: "Sains" }));
+    await settle();
+    expect(cards()).toBe(2);
+    expect(categoryCalls(service)).toEqual([
+      "1,101,100,1",
+      "1,201,100,2",
+      "1,202,100,2",
+      "1,201,100,2",
+      "1,201,100,2",
+    ]);
   });
 
   it("pressing the filled chip empties the grid and asks page 1 again", async () => {
