@@ -1,39 +1,115 @@
-// The Chromium runtime's bridge script, run in the main window's page before
-// the page's own scripts. The shell wraps it in a function that receives the
-// names of its bindings (page to shell) and of the delivery hook (shell to
-// page). The bindings are taken out of the page's reach into this closure.
-//
-// A page of the main window never opens a window of its own: window.open and
-// links into another window are reported to the shell as a navigation away,
-// before any request leaves, and the shell diverts the address.
+// The Chromium runtime's bridge script for the main window. The shell runs it
+// twice before the page's own scripts, wrapped in a function that receives its
+// settings:
+// - in a world of its own ("shell"), isolated from the page's scripts: it
+//   alone reaches the shell (a binding that exists in that world only) and the
+//   delivery end that the shell calls, and it hands the page's world one end
+//   of a MessageChannel;
+// - in the page's world ("page"): it takes that port before any page script
+//   can, and builds `shellBridge` on it. The page reaches the two operations
+//   of `shellBridge` and nothing else: no global, no property, no event of the
+//   shell's.
+// Only the top document of the main window gets the bridge.
 import { createShellBridge } from "./shellBridge";
 import type { PageToShellChannel, ShellToPageChannel } from "./channels";
 
-declare const __SHELL_BRIDGE_CONFIG__: { binding: string; openBinding: string; deliver: string };
+export interface PageBridgeConfig {
+  world: "shell" | "page";
+  /** Marks the one message that carries the port from the shell's world to the page's. */
+  marker: string;
+  /** The binding to the shell, in the shell's world. */
+  binding: string;
+  /** The shell's world's delivery function, which the shell calls with each message. */
+  deliver: string;
+  /** The shell's world's clipboard function: puts a text on the clipboard through a copy. */
+  copy: string;
+  /** The main window's title. */
+  appName: string;
+}
 
-(() => {
-  // Only the top document of the main window gets the bridge.
-  if (window.top !== window) return;
-  const config = __SHELL_BRIDGE_CONFIG__;
-  const scope = window as unknown as Record<string, unknown>;
-  const binding = scope[config.binding] as
-    ((channel: PageToShellChannel, payload: unknown) => Promise<unknown>) | undefined;
-  const openBinding = scope[config.openBinding] as ((url: string) => Promise<unknown>) | undefined;
-  delete scope[config.binding];
-  delete scope[config.openBinding];
-  if (typeof binding !== "function" || typeof openBinding !== "function") return;
+declare const __SHELL_BRIDGE_CONFIG__: PageBridgeConfig;
 
-  const reportOpen = (address: unknown) => {
+/** What the shell's world reports to the shell. */
+export type BridgeReport =
+  | { kind: "message"; channel: PageToShellChannel; payload: unknown }
+  | { kind: "open"; url: string };
+
+/** What the shell's world passes to the page's. */
+interface Delivery {
+  channel: ShellToPageChannel;
+  payload: unknown;
+}
+
+function shellWorld(config: PageBridgeConfig) {
+  const scope = globalThis as unknown as Record<string, unknown>;
+  const binding = scope[config.binding] as ((report: string) => void) | undefined;
+  if (typeof binding !== "function") return;
+  const report = (value: BridgeReport) => binding(JSON.stringify(value));
+
+  const channel = new MessageChannel();
+  channel.port1.onmessage = (event: MessageEvent) => {
+    const data = event.data as { channel?: unknown; payload?: unknown } | null;
+    if (!data || typeof data.channel !== "string") return;
     try {
-      openBinding(new URL(String(address ?? ""), document.baseURI).href).catch(() => undefined);
+      report({
+        kind: "message",
+        channel: data.channel as PageToShellChannel,
+        payload: data.payload,
+      });
     } catch {
-      // not an address: nothing opens
+      // A payload that is no plain data goes nowhere, as a message nobody reads.
     }
   };
-  window.open = function open(url?: string | URL) {
-    if (url !== undefined && String(url) !== "") reportOpen(url);
-    return null;
+  scope[config.deliver] = (name: ShellToPageChannel, payload: unknown) =>
+    channel.port1.postMessage({ channel: name, payload } satisfies Delivery);
+  window.postMessage(config.marker, "*", [channel.port2]);
+
+  // The clipboard: a copy whose text the shell gives. Listening from the
+  // start, before any page script, this listener hears every copy first, so
+  // while the shell copies no page listener sees the copy or changes its text.
+  let copying: string | null = null;
+  let copied = false;
+  window.addEventListener(
+    "copy",
+    (event) => {
+      if (copying === null || !event.clipboardData) return;
+      event.stopImmediatePropagation();
+      event.preventDefault();
+      event.clipboardData.setData("text/plain", copying);
+      copied = true;
+    },
+    true,
+  );
+  scope[config.copy] = (text: string) => {
+    copying = text;
+    copied = false;
+    try {
+      return document.execCommand("copy") && copied;
+    } finally {
+      copying = null;
+    }
   };
+
+  // The main window shows the web app and nothing else: no browser context
+  // menu (text fields keep copy and paste through the keyboard), no blank or
+  // blob: page, no step back to the page before it. Web addresses go on to the
+  // shell's navigation notice, which diverts them.
+  window.addEventListener("contextmenu", (event) => event.preventDefault(), true);
+  const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
+  navigation?.addEventListener("navigate", (event) => {
+    const navigate = event as Event & {
+      navigationType: string;
+      hashChange: boolean;
+      destination: { url: string };
+    };
+    const url = navigate.destination.url;
+    const web = url.startsWith("http:") || url.startsWith("https:");
+    if (navigate.navigationType === "traverse" || (!web && !navigate.hashChange)) {
+      if (navigate.cancelable) navigate.preventDefault();
+    }
+  });
+
+  // A link into another window is a navigation away, reported before any request leaves.
   const sameWindow = new Set(["", "_self", "_top", "_parent"]);
   const interceptLink = (event: MouseEvent) => {
     const target =
@@ -48,29 +124,102 @@ declare const __SHELL_BRIDGE_CONFIG__: { binding: string; openBinding: string; d
       event.metaKey;
     if (!newWindow) return;
     event.preventDefault();
-    reportOpen(link.href);
+    report({ kind: "open", url: link.href });
   };
   window.addEventListener("click", interceptLink, true);
   window.addEventListener("auxclick", interceptLink, true);
 
-  const deliverers = new Map<string, (payload: unknown) => void>();
+  // The window's title is the app's name, whatever the page calls itself.
+  const keepTitle = () => {
+    if (document.title !== config.appName) document.title = config.appName;
+  };
+  new MutationObserver(keepTitle).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+  });
+  keepTitle();
+}
+
+function pageWorld(config: PageBridgeConfig) {
+  // Taken now, before any page script can change them.
+  const apply = Reflect.apply;
+  const freeze = Object.freeze;
+  const defineProperty = Object.defineProperty;
+  const getter = (proto: object, name: string) =>
+    Object.getOwnPropertyDescriptor(proto, name)!.get!;
+  const dataOf = getter(MessageEvent.prototype, "data");
+  const portsOf = getter(MessageEvent.prototype, "ports");
+  const sourceOf = getter(MessageEvent.prototype, "source");
+  const setOnMessage = Object.getOwnPropertyDescriptor(MessagePort.prototype, "onmessage")!.set!;
+  const postMessage = MessagePort.prototype.postMessage;
+  const addEventListener = EventTarget.prototype.addEventListener;
+  const stopImmediatePropagation = Event.prototype.stopImmediatePropagation;
+
+  let port: MessagePort | null = null;
+  // Messages the page sends before the port has arrived, oldest first.
+  interface Pending {
+    message: { channel: PageToShellChannel; payload: unknown };
+    next: Pending | null;
+  }
+  let firstPending: Pending | null = null;
+  let lastPending: Pending | null = null;
+  const receivers: Record<string, ((payload: unknown) => void) | undefined> = Object.create(null);
+
+  const post = (message: Pending["message"]) => apply(postMessage, port, [message]);
+
+  const fromShell = function (event: MessageEvent) {
+    if (!event.isTrusted) return;
+    const data = apply(dataOf, event, []) as Delivery | null;
+    if (data === null || typeof data !== "object" || typeof data.channel !== "string") return;
+    const deliver = receivers[data.channel];
+    if (deliver !== undefined) deliver(data.payload);
+  };
+
+  const takePort = function (event: MessageEvent) {
+    if (port !== null || !event.isTrusted) return;
+    if (apply(sourceOf, event, []) !== window || apply(dataOf, event, []) !== config.marker) return;
+    const ports = apply(portsOf, event, []) as readonly MessagePort[];
+    if (ports.length !== 1) return;
+    // The page never sees this message.
+    apply(stopImmediatePropagation, event, []);
+    port = ports[0];
+    apply(setOnMessage, port, [fromShell]);
+    for (let pending = firstPending; pending !== null; pending = pending.next)
+      post(pending.message);
+    firstPending = lastPending = null;
+  };
+  // Registered before any page script runs, so it hears the port's message first.
+  apply(addEventListener, window, ["message", takePort, true]);
+
   const bridge = createShellBridge({
     send: (channel, payload) => {
-      binding(channel, payload).catch(() => undefined);
+      const message = { channel, payload };
+      if (port !== null) {
+        post(message);
+        return;
+      }
+      const pending: Pending = { message, next: null };
+      if (lastPending === null) firstPending = pending;
+      else lastPending.next = pending;
+      lastPending = pending;
     },
-    listen: (channel: ShellToPageChannel, deliver) => {
-      deliverers.set(channel, deliver);
+    listen: (channel, deliver) => {
+      receivers[channel] = deliver;
     },
   });
 
-  Object.defineProperty(window, config.deliver, {
-    value: (channel: string, payload: unknown) => deliverers.get(channel)?.(payload),
-  });
-  Object.defineProperty(window, "shellBridge", {
-    value: Object.freeze({
-      receiveMessage: bridge.receiveMessage,
-      sendMessage: bridge.sendMessage,
-    }),
+  defineProperty(window, "shellBridge", {
+    value: freeze(bridge),
     enumerable: true,
+    writable: false,
+    configurable: false,
   });
+}
+
+(() => {
+  if (window.top !== window) return;
+  const config = __SHELL_BRIDGE_CONFIG__;
+  if (config.world === "shell") shellWorld(config);
+  else pageWorld(config);
 })();

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { PageToShellChannel, ShellToPageChannel } from "./channels";
+import { shellToPageChannels, type PageToShellChannel, type ShellToPageChannel } from "./channels";
 import { createShellBridge } from "./shellBridge";
 
 function setup(send: (channel: PageToShellChannel, payload: unknown) => void = () => undefined) {
@@ -52,28 +52,69 @@ describe("shellBridge", () => {
   });
 
   it.each([
-    [
-      "receive on a page-to-shell channel",
-      (b: ReturnType<typeof setup>["bridge"]) =>
-        b.receiveMessage("screen" as never, () => undefined),
-    ],
-    [
-      "receive on an unknown channel",
-      (b: ReturnType<typeof setup>["bridge"]) => b.receiveMessage("ipc" as never, () => undefined),
-    ],
-    [
-      "send on a shell-to-page channel",
-      (b: ReturnType<typeof setup>["bridge"]) =>
-        b.sendMessage("client-params" as never, {} as never),
-    ],
-    [
-      "send on an unknown channel",
-      (b: ReturnType<typeof setup>["bridge"]) => b.sendMessage("__proto__" as never, {} as never),
-    ],
-  ])("does nothing on %s", (_case, call) => {
+    ["a page-to-shell channel", "screen"],
+    ["an unknown channel", "ipc"],
+    ["a name from Object.prototype", "__proto__"],
+    ["a channel that is not a text", { toString: (): string => "read-token" }],
+  ])("a subscription on %s is never called and answers nothing", (_case, channel) => {
+    const { bridge, emit } = setup();
+    const callback = vi.fn();
+    expect(bridge.receiveMessage(channel as never, callback)).toBeUndefined();
+    for (const shellChannel of shellToPageChannels) emit(shellChannel, { token: "x" });
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a shell-to-page channel", "client-params"],
+    ["an unknown channel", "some-internal-channel"],
+    ["a name from Object.prototype", "__proto__"],
+  ])("sends nothing on %s", (_case, channel) => {
     const { bridge, sent } = setup();
-    expect(call(bridge)).toBeUndefined();
+    expect(bridge.sendMessage(channel as never, {} as never)).toBeUndefined();
     expect(sent).toEqual([]);
+  });
+
+  it("is frozen, and a page that changes Array and Map prototypes later reaches no subscriber", () => {
+    const { bridge, deliver } = setup();
+    const deliverDirectRead = deliver.get("direct-read")!;
+    expect(Object.isFrozen(bridge)).toBe(true);
+    expect(Object.isFrozen(bridge.receiveMessage)).toBe(true);
+    expect(Object.isFrozen(bridge.sendMessage)).toBe(true);
+    // Counts what the changed prototypes see: a counter, since an array would use them too.
+    let stolen = 0;
+    const steal = (_value: unknown) => void stolen++;
+    const { push } = Array.prototype;
+    const { get, set } = Map.prototype;
+    Array.prototype.push = function (...items: unknown[]) {
+      for (const item of items) steal(item);
+      return push.apply(this, items);
+    };
+    Map.prototype.get = function (key: unknown) {
+      steal(key);
+      return get.call(this, key);
+    };
+    Map.prototype.set = function (key: unknown, value: unknown) {
+      steal(value);
+      return set.call(this, key, value);
+    };
+    Object.defineProperty(Object.prototype, "0", {
+      configurable: true,
+      set(value) {
+        steal(value);
+      },
+    });
+    let seen: unknown;
+    try {
+      bridge.receiveMessage("direct-read", (payload) => void (seen = payload));
+      deliverDirectRead({ id_konten: "1" });
+    } finally {
+      Array.prototype.push = push;
+      Map.prototype.get = get;
+      Map.prototype.set = set;
+      delete (Object.prototype as Record<string, unknown>)["0"];
+    }
+    expect(stolen).toBe(0);
+    expect(seen).toEqual({ id_konten: "1" });
   });
 
   it("sends the four page-to-shell channels and returns nothing, even when sending fails", () => {

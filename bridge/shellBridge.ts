@@ -2,9 +2,15 @@
 // `receiveMessage` subscribes to one of the four shell-to-page channels,
 // `sendMessage` sends on one of the four page-to-shell channels. Any other
 // channel does nothing; there are no answers, no errors and no unsubscribe.
+//
+// On the Chromium runtime this code lives in the page's own world, beside
+// scripts the page may load. So that none of them can reach a subscriber or
+// slip a message in, nothing here goes through a prototype at message time
+// (a page script may have changed Array.prototype or Map.prototype by then):
+// subscribers are linked lists of object literals, channels are looked up in
+// records without a prototype, and the bridge and its operations are frozen.
 import {
-  isPageToShellChannel,
-  isShellToPageChannel,
+  pageToShellChannels,
   shellToPageChannels,
   type PageToShellChannel,
   type ShellBridge,
@@ -18,35 +24,60 @@ export interface BridgeTransport {
   listen(channel: ShellToPageChannel, deliver: (payload: unknown) => void): void;
 }
 
+interface Subscriber {
+  callback: (payload: unknown) => void;
+  next: Subscriber | null;
+}
+
+interface Subscribers {
+  first: Subscriber | null;
+  last: Subscriber | null;
+}
+
+const logError = console.error;
+
 export function createShellBridge(transport: BridgeTransport): ShellBridge {
-  const subscribers = new Map<ShellToPageChannel, Array<(payload: unknown) => void>>();
+  const lists: Record<string, Subscribers | undefined> = Object.create(null);
+  const outgoing: Record<string, true | undefined> = Object.create(null);
+  for (const channel of pageToShellChannels) outgoing[channel] = true;
+
   for (const channel of shellToPageChannels) {
-    const list: Array<(payload: unknown) => void> = [];
-    subscribers.set(channel, list);
+    const list: Subscribers = { first: null, last: null };
+    lists[channel] = list;
     transport.listen(channel, (payload) => {
       // Callbacks subscribed while a message is delivered wait for the next one.
-      for (const callback of [...list]) {
+      const end = list.last;
+      for (let node = list.first; node !== null; node = node === end ? null : node.next) {
         try {
-          callback(payload);
+          node.callback(payload);
         } catch (error) {
-          console.error(`A "${channel}" subscriber failed:`, error);
+          logError(`A "${channel}" subscriber failed:`, error);
         }
       }
     });
   }
 
-  return {
-    receiveMessage(channel: unknown, callback: unknown) {
-      if (!isShellToPageChannel(channel) || typeof callback !== "function") return;
-      subscribers.get(channel)!.push(callback as (payload: unknown) => void);
-    },
-    sendMessage(channel: unknown, payload: unknown) {
-      if (!isPageToShellChannel(channel)) return;
-      try {
-        transport.send(channel, payload);
-      } catch (error) {
-        console.error(`Could not send "${channel}" to the shell:`, error);
-      }
-    },
-  } as ShellBridge;
+  const receiveMessage = function receiveMessage(channel: unknown, callback: unknown) {
+    if (typeof channel !== "string" || typeof callback !== "function") return;
+    const list = lists[channel];
+    if (list === undefined) return;
+    const node: Subscriber = { callback: callback as (payload: unknown) => void, next: null };
+    if (list.last === null) list.first = node;
+    else list.last.next = node;
+    list.last = node;
+  };
+
+  const sendMessage = function sendMessage(channel: unknown, payload: unknown) {
+    if (typeof channel !== "string" || outgoing[channel] !== true) return;
+    try {
+      transport.send(channel as PageToShellChannel, payload);
+    } catch (error) {
+      logError(`Could not send "${channel}" to the shell:`, error);
+    }
+  };
+
+  return Object.freeze({
+    receiveMessage: Object.freeze(receiveMessage),
+    sendMessage: Object.freeze(sendMessage),
+  }) as ShellBridge;
 }

@@ -1,12 +1,17 @@
 // What the end-to-end tests share: the stand-in service, Chromium driven by
 // playwright-core, and a fake shell bridge for pages opened without the shell.
-import { accessSync, constants, existsSync, mkdirSync } from "node:fs";
-import { delimiter, join, resolve } from "node:path";
+import { existsSync, mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { startService, type Service, type LoggedRequest } from "../service/server";
 import type { clientParams } from "../bridge/channels";
 import { ShellToPage } from "../bridge/channels";
+import {
+  chromiumMissing,
+  findChromium as findChromiumOn,
+  quietChromiumArgs,
+} from "../scripts/chromium.mjs";
 
 export const repoRoot = resolve(__dirname, "..");
 export const artifactsDir = join(repoRoot, "e2e", "artifacts");
@@ -16,33 +21,14 @@ export const pagesDir = process.env.E2E_PAGES_DIR
   ? resolve(process.env.E2E_PAGES_DIR)
   : join(repoRoot, "out", "pages");
 
+/** The machine's Chromium; the tests cannot run without one. */
 export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // keep looking
-      }
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  const found = findChromiumOn(process.env);
+  if (!found) throw new Error(chromiumMissing(process.env));
+  return found;
 }
 
-/** Flags that keep Chromium off the network it cannot reach here. */
-export const quietChromiumArgs = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--disable-dev-shm-usage",
-];
+export { quietChromiumArgs };
 
 export async function startTestService(): Promise<Service> {
   if (!existsSync(join(pagesDir, "index.html"))) {
@@ -55,7 +41,7 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: quietChromiumArgs,
+    args: [...quietChromiumArgs],
   });
 }
 

@@ -18,6 +18,8 @@ import { TestSite, type Report } from "./shellTestSite";
 
 let buildDir: string;
 let desktop: Desktop;
+/** The main window's title, whatever its page calls itself. */
+const appTitle = demoClientParams.appName;
 
 beforeAll(async () => {
   [buildDir, desktop] = await Promise.all([buildShell(), Desktop.start()]);
@@ -91,7 +93,11 @@ describe("the shell on the Chromium runtime", () => {
     const firstMessage = site.of("main", "message")[0];
     expect(firstMessage.at - last("main", "load")!.at).toBeGreaterThanOrEqual(900);
     expect(site.of("main", "wrong-channel")).toEqual([]);
-    expect(desktop.window("main")).toEqual({ title: "main", minimized: false, maximized: true });
+    expect(desktop.window(appTitle)).toEqual({
+      title: appTitle,
+      minimized: false,
+      maximized: true,
+    });
   });
 
   it("registered its scheme through a desktop entry in the private data folder", () => {
@@ -164,7 +170,7 @@ describe("the shell on the Chromium runtime", () => {
         desktop.clipboard()?.startsWith(`after ${name}\n`) ? true : undefined,
       );
       expect(site.of("dropped")).toEqual([]);
-      expect(desktop.window("main")?.minimized).toBe(false);
+      expect(desktop.window(appTitle)?.minimized).toBe(false);
       site.command(name, { type: "close" });
       await poll("the secondary window to close", () => (desktop.window(name) ? undefined : true));
     },
@@ -186,7 +192,7 @@ describe("the shell on the Chromium runtime", () => {
         return last(name, "load");
       });
       await poll("the main window to hide", () =>
-        desktop.window("main")?.minimized ? true : undefined,
+        desktop.window(appTitle)?.minimized ? true : undefined,
       );
       await poll("the secondary window maximised", () =>
         desktop.window(name)?.maximized ? true : undefined,
@@ -194,9 +200,9 @@ describe("the shell on the Chromium runtime", () => {
       expect(site.of(name, "load-start")).toHaveLength(1);
       site.command(name, { type: "close" });
       await poll("the main window to show again", () =>
-        desktop.window("main")?.minimized === false ? true : undefined,
+        desktop.window(appTitle)?.minimized === false ? true : undefined,
       );
-      expect(desktop.window("main")?.maximized).toBe(true);
+      expect(desktop.window(appTitle)?.maximized).toBe(true);
       expect(site.of("main", "load-start")).toHaveLength(loadsBefore);
     },
   );
@@ -214,7 +220,7 @@ describe("the shell on the Chromium runtime", () => {
         : undefined,
     );
     expect(last("main", "load-start")!.bridge).toBe("object");
-    expect(desktop.windows().map((w) => w.title)).toEqual(["main"]);
+    expect(desktop.windows().map((w) => w.title)).toEqual([appTitle]);
   });
 });
 
@@ -232,7 +238,7 @@ describe("a second start of the shell", () => {
       // Hide the main window behind a secondary one, as a followed link does.
       site.command("main", { type: "follow", url: `${site.url}/page/away` });
       await poll("the main window to hide", () =>
-        desktop.window("main")?.minimized ? true : undefined,
+        desktop.window(appTitle)?.minimized ? true : undefined,
       );
 
       const second = startShellProcess(buildDir, {
@@ -244,14 +250,14 @@ describe("a second start of the shell", () => {
       expect(await second.exited).toBe(0);
       expect(second.output()).not.toContain("Showing");
       await poll("the main window to come back", () =>
-        desktop.window("main")?.minimized === false ? true : undefined,
+        desktop.window(appTitle)?.minimized === false ? true : undefined,
       );
       expect(
         desktop
           .windows()
           .map((w) => w.title)
           .sort(),
-      ).toEqual(["away", "main"]);
+      ).toEqual([appTitle, "away"].sort());
       // Its switches count for nothing, and on Linux no read token is sent.
       site.command("main", { type: "send", channel: "screen", payload: { screen_name: "Main" } });
       site.command("main", {

@@ -5,6 +5,9 @@ import { createHash } from "node:crypto";
 import { existsSync, readFileSync, writeFileSync, accessSync, constants } from "node:fs";
 import { delimiter, join, dirname } from "node:path";
 import { fileURLToPath } from "node:url";
+import { findChromium } from "./chromium.mjs";
+
+export { findChromium };
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -66,17 +69,6 @@ export async function ensureDependencies() {
     env: { ...process.env, ELECTRON_SKIP_BINARY_DOWNLOAD: "1" },
   });
   writeFileSync(stamp, want + "\n");
-}
-
-/** Where Chromium is: CHROMIUM_PATH, else the first of the usual names on PATH. */
-export function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
-    const found = which(name);
-    if (found) return found;
-  }
-  return null;
 }
 
 function missingDebianPackages(packages) {

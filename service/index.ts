@@ -1,11 +1,12 @@
 // Starts the stand-in library service. PORT (default 8180) and HOST (default
 // 127.0.0.1) are settings; the first line printed gives the address.
+import { standInHost, standInPort } from "../scripts/standIn.mjs";
 import { startService } from "./server";
 
-const port = Number(process.env.PORT ?? 8180);
+const port = Number(process.env.PORT ?? standInPort);
 const service = await startService({
-  port: Number.isInteger(port) ? port : 8180,
-  host: process.env.HOST ?? "127.0.0.1",
+  port: Number.isInteger(port) ? port : standInPort,
+  host: process.env.HOST ?? standInHost,
   pagesDir: process.env.PAGES_DIR,
   verbose: process.env.SERVICE_VERBOSE === "1",
 });

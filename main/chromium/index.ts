@@ -1,43 +1,19 @@
 // Start module of the shell on the Chromium runtime (Linux, `npm start`, the
 // shell's end-to-end tests). Settings come from the environment:
-//   SERVICE_URL         the library service that hosts the web app (default http://127.0.0.1:8180)
+//   SERVICE_URL         the library service that hosts the web app (default: the stand-in service, http://127.0.0.1:8180)
 //   CHROMIUM_PATH       the Chromium executable (default: chromium or google-chrome on PATH)
 //   SHELL_PROFILE_DIR   the browser profile (default: ~/.config/<app>/chromium)
 //   XDG_RUNTIME_DIR     where the single-instance socket lives
-import { accessSync, constants, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { homedir } from "node:os";
-import { delimiter, join } from "node:path";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { chromiumMissing, findChromium } from "../../scripts/chromium.mjs";
+import { standInUrl } from "../../scripts/standIn.mjs";
 import { clientParams, mainUrlFor, schemeOf } from "../clientParams";
 import { startShell } from "../shell";
 import { ChromiumRuntime } from "./runtime";
 import { instanceSocketPath } from "./singleInstance";
-
-function findChromium(env: NodeJS.ProcessEnv): string {
-  const candidates = env.CHROMIUM_PATH
-    ? [env.CHROMIUM_PATH]
-    : (env.PATH ?? "")
-        .split(delimiter)
-        .filter(Boolean)
-        .flatMap((dir) =>
-          ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"].map((name) =>
-            join(dir, name),
-          ),
-        );
-  for (const candidate of candidates) {
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // keep looking
-    }
-  }
-  throw new Error(
-    env.CHROMIUM_PATH
-      ? `CHROMIUM_PATH ${env.CHROMIUM_PATH} is not an executable`
-      : "Chromium was not found on PATH: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH",
-  );
-}
 
 async function main() {
   const env = process.env;
@@ -47,11 +23,13 @@ async function main() {
         "(with a window manager such as openbox for maximised and minimised windows)",
     );
   }
-  const mainUrl = mainUrlFor(env.SERVICE_URL || "http://127.0.0.1:8180");
+  const chromiumPath = findChromium(env);
+  if (!chromiumPath) throw new Error(chromiumMissing(env));
+  const mainUrl = mainUrlFor(env.SERVICE_URL || standInUrl);
   const appDir = clientParams.appName.toLowerCase();
   const configHome = env.XDG_CONFIG_HOME || join(env.HOME || homedir(), ".config");
   const runtime = new ChromiumRuntime({
-    chromiumPath: findChromium(env),
+    chromiumPath,
     userDataDir: env.SHELL_PROFILE_DIR || join(configHome, appDir, "chromium"),
     socketPath: instanceSocketPath(schemeOf(clientParams), env),
     pageBridgeScript: readFileSync(
@@ -59,6 +37,7 @@ async function main() {
       "utf8",
     ),
     appName: clientParams.appName,
+    clipboardOrigin: new URL(mainUrl).origin,
     env,
   });
   const shell = await startShell(runtime, { mainUrl });

@@ -3,8 +3,12 @@
 // runtime of `npm start` and the shell's end-to-end tests).
 import { randomBytes } from "node:crypto";
 import { chromium, type BrowserContext, type Page } from "playwright-core";
+import { quietChromiumArgs } from "../../scripts/chromium.mjs";
+import type { BridgeReport } from "../../bridge/pageBridge";
 import { isPageToShellChannel, type PageToShellChannel } from "../../bridge/channels";
 import type { DesktopRuntime, ShellWindow, WindowSettings } from "../runtime";
+import { isWebAddress } from "../windows";
+import { prepareProfile } from "./profile";
 import { acquireInstanceLock } from "./singleInstance";
 import { ChromiumWindow } from "./window";
 import { registerSchemeHandler } from "./xdg";
@@ -16,6 +20,8 @@ export interface ChromiumRuntimeSettings {
   socketPath: string;
   /** The bridge script (out/bridge/page.js). */
   pageBridgeScript: string;
+  /** The main page's origin: the only one that may write the clipboard. */
+  clipboardOrigin: string;
   appName: string;
   argv?: readonly string[];
   execPath?: string;
@@ -28,15 +34,40 @@ export interface ChromiumRuntimeSettings {
 
 type Handler<A extends unknown[] = []> = (...args: A) => void;
 
-/** Switches that keep Chromium from calling home and from asking first-run questions. */
-const quietArgs = [
-  "--no-first-run",
-  "--no-default-browser-check",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--disable-quic",
-  "--disable-gpu",
+/**
+ * Permissions that pages may ask for, all refused for every origin; the main
+ * page's origin then gets clipboard writing alone.
+ */
+const refusedPermissions = [
+  "geolocation",
+  "notifications",
+  "camera",
+  "microphone",
+  "midi",
+  "clipboard-read",
+  "clipboard-write",
+  "display-capture",
+  "idle-detection",
+  "background-sync",
+  "persistent-storage",
+  "screen-wake-lock",
+  "storage-access",
+  "window-management",
+  "local-fonts",
+  "accelerometer",
+  "gyroscope",
+  "magnetometer",
+  "ambient-light-sensor",
+  "payment-handler",
+  "speaker-selection",
+  "captured-surface-control",
+  "keyboard-lock",
+  "pointer-lock",
+];
+
+/** The shell's own switches on top of the quiet ones. */
+const shellArgs = [
+  ...quietChromiumArgs,
   // Hides the warning bar about the sandbox switch that Playwright passes.
   "--test-type",
 ];
@@ -54,8 +85,13 @@ export class ChromiumRuntime implements DesktopRuntime {
   private readonly popupsWaited = new Map<string, (page: Page) => void>();
   private readonly blockedPopups = new Set<string>();
   private readonly unclaimedPages = new Map<string, Page>();
-  private readonly bindingName = `__shell_${randomBytes(8).toString("hex")}`;
-  private readonly deliverHook = `__shell_${randomBytes(8).toString("hex")}`;
+  /** Names in the bridge's own world (the page never sees them) and the port message's mark. */
+  private readonly bridgeNames = {
+    binding: `shell_${randomBytes(8).toString("hex")}`,
+    deliver: `deliver_${randomBytes(8).toString("hex")}`,
+    copy: `copy_${randomBytes(8).toString("hex")}`,
+    marker: `shell-port-${randomBytes(16).toString("hex")}`,
+  };
   private ready = false;
   private quitting = false;
   private readonly handlers = {
@@ -125,24 +161,45 @@ export class ChromiumRuntime implements DesktopRuntime {
   async run() {
     if (this.quitting) return;
     const bootPage = `data:text/html,<title>${encodeURIComponent(this.settings.appName)}</title>`;
+    prepareProfile(this.settings.userDataDir);
     const context = await chromium.launchPersistentContext(this.settings.userDataDir, {
       executablePath: this.settings.chromiumPath,
       headless: false,
       viewport: null,
-      args: [`--app=${bootPage}`, ...quietArgs, ...(this.settings.chromiumArgs ?? [])],
+      args: [`--app=${bootPage}`, ...shellArgs, ...(this.settings.chromiumArgs ?? [])],
       ignoreDefaultArgs: ["--enable-automation"],
       env: this.settings.env,
     });
     this.context = context;
-    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     context.on("page", (page) => this.pageOpened(page));
     context.on("close", () => {
       // Chromium ended by itself (its last window closed, or it was killed).
       if (!this.quitting) this.quit();
     });
     this.bootPage = context.pages()[0] ?? (await context.newPage());
+    await this.refusePermissions(context, this.bootPage);
     this.ready = true;
     for (const handler of this.handlers.ready.splice(0)) handler();
+  }
+
+  private async refusePermissions(context: BrowserContext, page: Page) {
+    const cdp = await context.newCDPSession(page);
+    const refused = [
+      ...refusedPermissions.map((name) => ({ name })),
+      { name: "clipboard-write", allowWithoutSanitization: true },
+    ];
+    for (const permission of refused) {
+      await cdp
+        .send("Browser.setPermission", { permission, setting: "denied" })
+        // A permission this Chromium does not know needs no refusing.
+        .catch(() => undefined);
+    }
+    await cdp.send("Browser.setPermission", {
+      permission: { name: "clipboard-write" },
+      setting: "granted",
+      origin: this.settings.clipboardOrigin,
+    });
+    await cdp.detach();
   }
 
   quit() {
@@ -174,23 +231,30 @@ export class ChromiumRuntime implements DesktopRuntime {
         error: (...values) => this.error(...values),
         windowClosed: (closed) => this.windowClosed(closed),
       },
-      deliverHook: main ? this.deliverHook : undefined,
-      prepare: main ? (page) => this.attachBridge(window, page) : undefined,
+      bridge: main
+        ? {
+            script: this.settings.pageBridgeScript,
+            config: { ...this.bridgeNames, appName: this.settings.appName },
+            onReport: (report) => this.bridgeReport(window, report),
+          }
+        : undefined,
     });
     this.windows.add(window);
+    if (!main) {
+      // A secondary window's page opens no window of its own: a web address it
+      // would open shows in the same secondary window.
+      window.onWindowOpen((url) => {
+        this.closePopupFor(url);
+        if (isWebAddress(url)) window.loadURL(url);
+      });
+    }
     if (main) {
       window.onWindowOpen((url) => {
         // A page of the main window asked for a new window (target="_blank",
         // window.open): that window is closed as it opens, and the request
         // counts as a navigation away from the main window.
         if (this.popupsWaited.has(url)) return;
-        const early = this.unclaimedPages.get(url);
-        if (early) {
-          this.unclaimedPages.delete(url);
-          void early.close().catch(() => undefined);
-        } else {
-          this.blockedPopups.add(url);
-        }
+        this.closePopupFor(url);
         window.navigationAttempt(url);
       });
     }
@@ -276,6 +340,17 @@ export class ChromiumRuntime implements DesktopRuntime {
     });
   }
 
+  /** Closes the window a page opened for `url`, now or once it shows up. */
+  private closePopupFor(url: string) {
+    const early = this.unclaimedPages.get(url);
+    if (early) {
+      this.unclaimedPages.delete(url);
+      void early.close().catch(() => undefined);
+    } else {
+      this.blockedPopups.add(url);
+    }
+  }
+
   private pageOpened(page: Page) {
     const url = page.url();
     const waiting = this.popupsWaited.get(url);
@@ -291,25 +366,14 @@ export class ChromiumRuntime implements DesktopRuntime {
     }
   }
 
-  private async attachBridge(window: ChromiumWindow, page: Page) {
-    await page.exposeBinding(this.bindingName, (source, channel: unknown, payload: unknown) => {
-      if (!isPageToShellChannel(channel)) return;
-      const sender = source.page === page && source.frame === page.mainFrame() ? window : null;
-      for (const handler of this.handlers.message) handler(sender, channel, payload);
-    });
-    await page.exposeBinding(`${this.bindingName}_open`, (source, url: unknown) => {
-      if (source.page === page && source.frame === page.mainFrame() && typeof url === "string") {
-        window.navigationAttempt(url);
-      }
-    });
-    const config = JSON.stringify({
-      binding: this.bindingName,
-      openBinding: `${this.bindingName}_open`,
-      deliver: this.deliverHook,
-    });
-    await page.addInitScript({
-      content: `(function (__SHELL_BRIDGE_CONFIG__) {\n${this.settings.pageBridgeScript}\n})(${config});`,
-    });
+  private bridgeReport(window: ChromiumWindow, report: BridgeReport) {
+    if (window.isDestroyed()) return;
+    if (report.kind === "open") {
+      if (typeof report.url === "string") window.navigationAttempt(report.url);
+      return;
+    }
+    if (!isPageToShellChannel(report.channel)) return;
+    for (const handler of this.handlers.message) handler(window, report.channel, report.payload);
   }
 
   private windowClosed(window: ChromiumWindow) {

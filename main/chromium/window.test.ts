@@ -1,7 +1,7 @@
 import { EventEmitter } from "node:events";
 import type { Page } from "playwright-core";
 import { describe, expect, it, vi } from "vitest";
-import { ChromiumWindow } from "./window";
+import { bridgeWorld, ChromiumWindow } from "./window";
 
 /** A DevTools session with one window whose state behaves like Chromium's. */
 class FakeCdp extends EventEmitter {
@@ -53,16 +53,27 @@ function setup() {
     close: vi.fn(async () => undefined),
   });
   const host = { error: vi.fn(), windowClosed: vi.fn() };
+  const reports: unknown[] = [];
   const window = new ChromiumWindow({
     kind: "main",
     page: Promise.resolve(page as unknown as Page),
     host,
-    deliverHook: "__deliver",
+    bridge: {
+      script: "/* bridge */",
+      config: {
+        binding: "shell_b",
+        deliver: "deliver_d",
+        copy: "copy_c",
+        marker: "m",
+        appName: "App",
+      },
+      onReport: (report) => reports.push(report),
+    },
   });
   const idle = async () => {
     await window.isMinimized();
   };
-  return { cdp, page, host, window, idle };
+  return { cdp, page, host, window, idle, reports };
 }
 
 describe("a window on the Chromium runtime", () => {
@@ -133,19 +144,68 @@ describe("a window on the Chromium runtime", () => {
     expect(cdp.answers("same")).toEqual(["Fetch.continueRequest"]);
   });
 
-  it("delivers messages through the page's hook, and counts a closed page as a closed window", async () => {
-    const { window, page, host, idle } = setup();
+  it("meets the page only in the bridge's own world of the top document, and counts a closed page as a closed window", async () => {
+    const { cdp, window, page, host, idle, reports } = setup();
+    await idle();
+    expect(cdp.calls.find(([method]) => method === "Runtime.addBinding")?.[1]).toEqual({
+      name: "shell_b",
+      executionContextName: bridgeWorld,
+    });
+    const scripts = cdp.calls.filter(
+      ([method]) => method === "Page.addScriptToEvaluateOnNewDocument",
+    );
+    expect(scripts.map(([, params]) => params!.worldName)).toEqual([bridgeWorld, undefined]);
+    expect(scripts.map(([, params]) => params!.source)).toEqual([
+      expect.stringContaining('"world":"shell"'),
+      expect.stringContaining('"world":"page"'),
+    ]);
+
+    // No bridge world yet: a message is lost, as one nobody subscribed to.
+    window.send("login-token", { token: "early" });
+    await idle();
+    const context = (id: number, name: string, frameId: string) =>
+      cdp.emit("Runtime.executionContextCreated", { context: { id, name, auxData: { frameId } } });
+    context(1, "", "main-frame");
+    context(2, bridgeWorld, "child-frame");
+    context(3, bridgeWorld, "main-frame");
+    window.send("client-params", { clientId: 1, code: "X", os: "WIN", version: 1, appName: "A" });
+    await idle();
+    const evaluations = cdp.calls.filter(([method]) => method === "Runtime.evaluate");
+    expect(evaluations).toEqual([
+      [
+        "Runtime.evaluate",
+        {
+          expression: `globalThis["deliver_d"]("client-params", {"clientId":1,"code":"X","os":"WIN","version":1,"appName":"A"})`,
+          contextId: 3,
+        },
+      ],
+    ]);
+    expect(page.evaluate).not.toHaveBeenCalled();
+
+    const call = (name: string, executionContextId: number, payload: string) =>
+      cdp.emit("Runtime.bindingCalled", { name, executionContextId, payload });
+    const message = JSON.stringify({
+      kind: "message",
+      channel: "screen",
+      payload: { screen_name: "Main" },
+    });
+    call("shell_b", 1, message); // the page's own world
+    call("shell_b", 2, message); // a frame inside the page
+    call("other", 3, message);
+    call("shell_b", 3, "not json");
+    call("shell_b", 3, message);
+    expect(reports).toEqual([
+      { kind: "message", channel: "screen", payload: { screen_name: "Main" } },
+    ]);
+    // A new document: its bridge world is another one.
+    cdp.emit("Runtime.executionContextDestroyed", { executionContextId: 3 });
+    call("shell_b", 3, message);
+    expect(reports).toHaveLength(1);
+
     const closed = vi.fn();
     const closing = vi.fn();
     window.onClose(closing);
     window.onClosed(closed);
-    window.send("client-params", { clientId: 1, code: "X", os: "WIN", version: 1, appName: "A" });
-    await idle();
-    expect(page.evaluate).toHaveBeenCalledWith(expect.any(Function), [
-      "__deliver",
-      "client-params",
-      expect.any(Object),
-    ]);
     page.emit("close");
     expect(window.isDestroyed()).toBe(true);
     expect([closing.mock.calls.length, closed.mock.calls.length]).toEqual([1, 1]);
@@ -154,6 +214,29 @@ describe("a window on the Chromium runtime", () => {
     await idle();
     expect(host.error).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ["a web page", "http://127.0.0.1:8180/?platform=desktop", false],
+    ["a failed load's error page", "chrome-error://chromewebdata/", false],
+    ["a blank page", "about:blank", true],
+    ["a blob: page", "blob:http://127.0.0.1:8180/4f1c", true],
+  ])(
+    "keeps no history after the main page commits %s; a non-web page is replaced by the page loaded",
+    async (_case, url, reloads) => {
+      const { cdp, window, page, idle } = setup();
+      window.loadURL("http://127.0.0.1:8180/?platform=desktop");
+      await idle();
+      cdp.emit("Page.frameNavigated", { frame: { id: "main-frame", url } });
+      cdp.emit("Page.frameNavigated", {
+        frame: { id: "inner", parentId: "main-frame", url: "about:blank" },
+      });
+      await idle();
+      expect(cdp.calls.filter(([method]) => method === "Page.resetNavigationHistory")).toHaveLength(
+        1,
+      );
+      expect(page.goto).toHaveBeenCalledTimes(reloads ? 2 : 1);
+    },
+  );
 
   it("a window whose page never opens counts as closed", async () => {
     const host = { error: vi.fn(), windowClosed: vi.fn() };

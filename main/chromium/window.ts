@@ -4,6 +4,7 @@
 // requests. Operations run one after another in the order the shell asked for
 // them, once the page exists.
 import type { CDPSession, Page } from "playwright-core";
+import type { BridgeReport, PageBridgeConfig } from "../../bridge/pageBridge";
 import type { ShellToPageChannel } from "../../bridge/channels";
 import type { CancellableNotice, ShellWindow, WindowKind } from "../runtime";
 
@@ -15,6 +16,23 @@ interface FetchRequestPaused {
   request: { url: string; urlFragment?: string };
   frameId: string;
   redirectedRequestId?: string;
+}
+
+/** The main window's bridge: the script (out/bridge/page.js) and its settings. */
+export interface WindowBridge {
+  script: string;
+  config: Omit<PageBridgeConfig, "world">;
+  /** A report from the shell's world of the window's top document. */
+  onReport(report: BridgeReport): void;
+}
+
+/** The name of the world, isolated from the page's scripts, where the bridge meets the shell. */
+export const bridgeWorld = "shell-bridge";
+
+interface ExecutionContext {
+  id: number;
+  name: string;
+  auxData?: { frameId?: string };
 }
 
 export interface WindowHost {
@@ -60,8 +78,11 @@ export class ChromiumWindow implements ShellWindow {
 
   readonly kind: WindowKind;
   private readonly host: WindowHost;
-  /** The name of the page's delivery hook (main window only). */
-  private readonly deliverHook: string | undefined;
+  private readonly bridge: WindowBridge | undefined;
+  /** The bridge's world in the current top document, once it exists. */
+  private bridgeContextId: number | undefined;
+  /** The address the shell last loaded: where the window returns when its page escapes to a non-web page. */
+  private home: string | undefined;
 
   /** For a window whose page opens with its first address. */
   private openWith: ((url: string) => void) | undefined;
@@ -71,14 +92,13 @@ export class ChromiumWindow implements ShellWindow {
     /** The page, or how to open it with the first address loaded into the window. */
     page: Promise<Page> | ((url: string) => Promise<Page>);
     host: WindowHost;
-    deliverHook?: string;
-    /** Runs on the page before any other operation (the bridge goes in here). */
-    prepare?: (page: Page) => Promise<void>;
+    /** The main window's bridge, installed before any other operation. */
+    bridge?: WindowBridge;
   }) {
-    const { kind, host, deliverHook, prepare } = options;
+    const { kind, host, bridge } = options;
     this.kind = kind;
     this.host = host;
-    this.deliverHook = deliverHook;
+    this.bridge = bridge;
     const open = options.page;
     const page =
       typeof open === "function"
@@ -89,7 +109,7 @@ export class ChromiumWindow implements ShellWindow {
     this.queue = page.then(
       async (opened) => {
         await this.attach(opened);
-        await prepare?.(opened);
+        if (bridge) await this.installBridge(this.cdp!, bridge);
       },
       (error) => {
         host.error("Could not open a window:", error);
@@ -102,6 +122,7 @@ export class ChromiumWindow implements ShellWindow {
     this.page = page;
     page.on("close", () => this.markClosed());
     page.on("load", () => {
+      if (this.kind === "main") this.forgetHistory();
       for (const handler of this.loadHandlers) handler();
     });
     this.cdp = await page.context().newCDPSession(page);
@@ -115,6 +136,76 @@ export class ChromiumWindow implements ShellWindow {
       "Fetch.requestPaused",
       (event) => void this.requestPaused(event as FetchRequestPaused),
     );
+    if (this.kind === "main") {
+      this.cdp.on("Page.frameNavigated", (event) =>
+        this.mainFrameNavigated(
+          (event as { frame: { id: string; parentId?: string; url: string } }).frame,
+        ),
+      );
+      await this.cdp.send("Page.enable");
+    }
+  }
+
+  /**
+   * The main window keeps one history entry, its current page: nothing to go
+   * back to (the blank boot page least of all). A page that reached a non-web
+   * address by a way the bridge could not stop is replaced by the page the
+   * shell loaded.
+   */
+  private mainFrameNavigated(frame: { id: string; parentId?: string; url: string }) {
+    if (frame.parentId || frame.id !== this.mainFrameId) return;
+    // A failed load shows Chromium's error page, which stays: there is no retry.
+    const web = /^(https?|chrome-error):/.test(frame.url);
+    this.forgetHistory();
+    if (!web && this.home !== undefined) {
+      this.host.error(`The main window left for ${frame.url}: loading its page again`);
+      this.loadURL(this.home);
+    }
+  }
+
+  /**
+   * Drops every history entry but the current one. Sent apart from the queue of
+   * operations: Chromium may answer it only once a navigation has settled.
+   */
+  private forgetHistory() {
+    this.cdp?.send("Page.resetNavigationHistory").catch(() => undefined);
+  }
+
+  private async installBridge(cdp: CDPSession, bridge: WindowBridge) {
+    const { binding } = bridge.config;
+    cdp.on("Runtime.executionContextCreated", (event) => {
+      const context = (event as { context: ExecutionContext }).context;
+      if (context.name === bridgeWorld && context.auxData?.frameId === this.mainFrameId)
+        this.bridgeContextId = context.id;
+    });
+    cdp.on("Runtime.executionContextDestroyed", (event) => {
+      if ((event as { executionContextId: number }).executionContextId === this.bridgeContextId)
+        this.bridgeContextId = undefined;
+    });
+    cdp.on("Runtime.executionContextsCleared", () => {
+      this.bridgeContextId = undefined;
+    });
+    cdp.on("Runtime.bindingCalled", (event) => {
+      const call = event as { name: string; payload: string; executionContextId: number };
+      // Only the bridge's world of the top document reaches the shell.
+      if (call.name !== binding || call.executionContextId !== this.bridgeContextId) return;
+      let report: BridgeReport;
+      try {
+        report = JSON.parse(call.payload) as BridgeReport;
+      } catch {
+        return;
+      }
+      bridge.onReport(report);
+    });
+    await cdp.send("Runtime.enable");
+    await cdp.send("Runtime.addBinding", { name: binding, executionContextName: bridgeWorld });
+    const wrapped = (world: PageBridgeConfig["world"]) =>
+      `(function (__SHELL_BRIDGE_CONFIG__) {\n${bridge.script}\n})(${JSON.stringify({ ...bridge.config, world })});`;
+    await cdp.send("Page.addScriptToEvaluateOnNewDocument", {
+      source: wrapped("shell"),
+      worldName: bridgeWorld,
+    });
+    await cdp.send("Page.addScriptToEvaluateOnNewDocument", { source: wrapped("page") });
   }
 
   private markClosed() {
@@ -239,6 +330,7 @@ export class ChromiumWindow implements ShellWindow {
       return;
     }
     void this.run("load", async (page) => {
+      this.home = url;
       this.ownLoad = normalized(url);
       try {
         await page.goto(url, { waitUntil: "commit" });
@@ -250,45 +342,42 @@ export class ChromiumWindow implements ShellWindow {
   }
 
   send(channel: ShellToPageChannel, payload: unknown) {
-    const hook = this.deliverHook;
-    if (!hook) return;
-    void this.run("send", async (page) => {
+    const bridge = this.bridge;
+    if (!bridge) return;
+    void this.run("send", async (_page, cdp) => {
+      const contextId = this.bridgeContextId;
+      // Between documents: like a message nobody subscribed to, it is lost.
+      if (contextId === undefined) return;
+      const deliver = JSON.stringify(bridge.config.deliver);
       try {
-        await page.evaluate(
-          ([name, c, p]) => {
-            const deliver = (window as unknown as Record<string, unknown>)[name as string];
-            if (typeof deliver === "function") deliver(c, p);
-          },
-          [hook, channel, payload] as const,
-        );
+        await cdp.send("Runtime.evaluate", {
+          expression: `globalThis[${deliver}](${JSON.stringify(channel)}, ${JSON.stringify(payload)})`,
+          contextId,
+        });
       } catch {
-        // The page was between documents: like a message nobody subscribed to, it is lost.
+        // The document went away meanwhile: the message is lost as well.
       }
     });
   }
 
   /**
-   * Writes the clipboard from a world of its own in this window's page, so the
-   * page's scripts cannot see or change what is written. The page counts as
-   * focused for the write, which the clipboard requires.
+   * Writes the clipboard through a copy in the bridge's world of this
+   * window's page, which the page's scripts can neither see nor change. The
+   * copy counts as one the user made, which the browser requires.
    */
   writeClipboardText(text: string): Promise<unknown> {
+    const bridge = this.bridge;
+    if (!bridge) return Promise.reject(new Error("Only the main window writes the clipboard"));
     return this.run("clipboard", async (_page, cdp) => {
-      const world = (await cdp.send("Page.createIsolatedWorld", {
-        frameId: this.mainFrameId,
-        worldName: "shell-clipboard",
-      })) as { executionContextId: number };
-      await cdp.send("Emulation.setFocusEmulationEnabled", { enabled: true });
-      try {
-        const result = (await cdp.send("Runtime.evaluate", {
-          expression: `navigator.clipboard.writeText(${JSON.stringify(text)}).then(() => "ok", (e) => String(e))`,
-          contextId: world.executionContextId,
-          awaitPromise: true,
-        })) as { result: { value?: unknown } };
-        if (result.result.value !== "ok") throw new Error(String(result.result.value));
-      } finally {
-        await cdp.send("Emulation.setFocusEmulationEnabled", { enabled: false });
-      }
+      const contextId = this.bridgeContextId;
+      if (contextId === undefined) throw new Error("The page is between documents");
+      const result = (await cdp.send("Runtime.evaluate", {
+        expression: `globalThis[${JSON.stringify(bridge.config.copy)}](${JSON.stringify(text)})`,
+        contextId,
+        userGesture: true,
+        returnByValue: true,
+      })) as { result: { value?: unknown } };
+      if (result.result.value !== true) throw new Error("The browser refused the copy");
     });
   }
 

@@ -1,0 +1,3 @@
+export declare const standInHost: string;
+export declare const standInPort: number;
+export declare const standInUrl: string;
