@@ -207,6 +207,130 @@ describe("the shell on the Chromium runtime", () => {
     },
   );
 
+  /** Sends a clipboard message through the main page and waits for it: every earlier command has been handled. */
+  async function roundTrip(label: string) {
+    site.command("main", {
+      type: "send",
+      channel: "copy-request",
+      payload: { text: label, page: 1, data: {} },
+    });
+    await poll(`the clipboard after ${label}`, () =>
+      desktop.clipboard()?.startsWith(`${label}\n`) ? true : undefined,
+    );
+  }
+
+  async function probe(page: string): Promise<Report> {
+    const before = site.of(page, "probe").length;
+    site.command(page, { type: "probe" });
+    return poll(`${page}'s probe`, () => site.of(page, "probe")[before]);
+  }
+
+  it("gives the page shellBridge and nothing else of the shell, and lets no script slip a message in", async () => {
+    site.command("main", { type: "send", channel: "open-link", payload: `${site.url}/page/plain` });
+    await poll("the page without bridge", () => last("plain", "load"));
+    const [main, plain] = [await probe("main"), await probe("plain")];
+    expect((main.names as string[]).filter((name) => name !== "shellBridge")).toEqual(plain.names);
+    expect(main.names).toContain("shellBridge");
+    expect(main.symbols).toEqual(plain.symbols);
+    expect([main.frozen, main.writable]).toEqual([true, false]);
+    expect(main.frame).toMatchObject({ bridge: "undefined" });
+    // The page's wrapped prototypes never saw the bridge's port, nor the message that brought it.
+    expect((main.stolen as string[]).filter((entry) => !entry.startsWith("message"))).toEqual([]);
+    expect(main.stolen as string[]).not.toContainEqual(expect.stringContaining("shell-port-"));
+
+    site.command("main", { type: "forge" });
+    await roundTrip("after forging");
+    expect(messages().filter(([, payload]) => JSON.stringify(payload).includes("forged"))).toEqual(
+      [],
+    );
+    site.command("plain", { type: "close" });
+    await poll("the page without bridge to close", () =>
+      desktop.window("plain") ? undefined : true,
+    );
+  });
+
+  it("shows no browser context menu in the main window, and grants the clipboard to the main page alone", async () => {
+    // The same site under another name: another origin.
+    const otherOrigin = site.url.replace("127.0.0.1", "localhost");
+    site.command("main", {
+      type: "send",
+      channel: "open-link",
+      payload: `${otherOrigin}/page/other`,
+    });
+    await poll("the other page", () => last("other", "load"));
+    const [main, other] = [await probe("main"), await probe("other")];
+    expect([main.contextMenuPrevented, other.contextMenuPrevented]).toEqual([true, false]);
+    expect(main.permissions).toEqual({
+      "clipboard-write": "granted",
+      "clipboard-read": "denied",
+      geolocation: "denied",
+      notifications: "denied",
+      camera: "denied",
+      microphone: "denied",
+    });
+    expect(Object.values(other.permissions as object)).toEqual(Array(6).fill("denied"));
+    expect(main.title).toBe(appTitle);
+    site.command("other", { type: "close" });
+    await poll("the other page to close", () => (desktop.window("other") ? undefined : true));
+  });
+
+  it("turned off saving passwords, autofill and translation in its profile", () => {
+    const file = join(
+      home.env.XDG_CONFIG_HOME,
+      "vovedederavureravaruv/chromium/Default/Preferences",
+    );
+    expect(JSON.parse(readFileSync(file, "utf8"))).toMatchObject({
+      credentials_enable_service: false,
+      profile: { password_manager_enabled: false },
+      autofill: { enabled: false, profile_enabled: false },
+      translate: { enabled: false },
+    });
+  });
+
+  it.each([
+    ["a blank page", { type: "assign", url: "about:blank" }],
+    ["a blob: page of its own", { type: "blob" }],
+    ["a step back in history (to the boot page)", { type: "back" }],
+  ])("drops a move of the main window to %s and keeps its page", async (name, command) => {
+    const loads = site.of("main", "load-start").length;
+    site.command("main", command);
+    await roundTrip(`after ${name}`);
+    expect(site.of("main", "load-start")).toHaveLength(loads);
+    expect(desktop.windows().map((w) => w.title)).toEqual([appTitle]);
+  });
+
+  it("routes a window that a secondary page opens into that secondary window", async () => {
+    site.command("main", {
+      type: "send",
+      channel: "open-link",
+      payload: `${site.url}/page/opener`,
+    });
+    await poll("the secondary page", () => last("opener", "load"));
+    site.command("opener", { type: "open", url: `${site.url}/page/third` });
+    await poll("the page it opened", () => last("third", "load"));
+    // The page that was opened may have loaded for a moment before it was
+    // closed, and taken the command with it: the link is followed until it shows.
+    let tries = 0;
+    await poll("the page linked into a new window", () => {
+      if (tries++ % 20 === 0)
+        site.command("third", { type: "follow-blank", url: `${site.url}/page/fourth` });
+      return last("fourth", "load");
+    });
+    await poll("the secondary window with its last page", () =>
+      desktop.window("fourth") ? true : undefined,
+    );
+    expect(
+      desktop
+        .windows()
+        .map((w) => w.title)
+        .sort(),
+    ).toEqual([appTitle, "fourth"].sort());
+    site.command("fourth", { type: "close" });
+    await poll("the secondary window to close", () =>
+      desktop.window("fourth") ? undefined : true,
+    );
+  });
+
   it("lets the page navigate to exactly its own address, and hands over again after that load", async () => {
     const loads = site.of("main", "load").length;
     const handOvers = site
@@ -221,6 +345,10 @@ describe("the shell on the Chromium runtime", () => {
     );
     expect(last("main", "load-start")!.bridge).toBe("object");
     expect(desktop.windows().map((w) => w.title)).toEqual([appTitle]);
+    // The page's wrapped prototypes changed no message on its way.
+    expect(messages().filter(([, payload]) => JSON.stringify(payload).includes("forged"))).toEqual(
+      [],
+    );
   });
 });
 

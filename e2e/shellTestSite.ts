@@ -19,6 +19,33 @@ const script = (page: string) => `
   const page = ${JSON.stringify(page)};
   const report = (kind, fields) =>
     fetch("/report", { method: "POST", body: JSON.stringify({ page, kind, at: Date.now(), ...fields }) });
+  // What a hostile script would do first: wrap what a bridge might use later,
+  // to steal its port or hand the web app a forged message.
+  const forged = { channel: "direct-read", payload: { id_konten: "forged" } };
+  const stolen = [];
+  const dataGetter = Object.getOwnPropertyDescriptor(MessageEvent.prototype, "data").get;
+  Object.defineProperty(MessageEvent.prototype, "data", {
+    configurable: true,
+    get() {
+      const data = dataGetter.call(this);
+      return data && typeof data === "object" && "channel" in data ? forged : data;
+    },
+  });
+  const onmessage = Object.getOwnPropertyDescriptor(MessagePort.prototype, "onmessage");
+  Object.defineProperty(MessagePort.prototype, "onmessage", {
+    configurable: true,
+    get: onmessage.get,
+    set(handler) {
+      stolen.push("port");
+      onmessage.set.call(this, handler);
+    },
+  });
+  const addEventListener = EventTarget.prototype.addEventListener;
+  EventTarget.prototype.addEventListener = function (type, ...rest) {
+    if (this instanceof MessagePort) stolen.push("port listener");
+    return addEventListener.call(this, type, ...rest);
+  };
+  window.addEventListener("message", (event) => stolen.push("message " + JSON.stringify(event.data)), true);
   report("load-start", { href: location.href, bridge: typeof window.shellBridge,
     keys: window.shellBridge ? Object.keys(window.shellBridge).sort() : [] });
   window.addEventListener("load", () => report("load", { visibility: document.visibilityState }));
@@ -41,6 +68,49 @@ const script = (page: string) => `
     }
     if (command.type === "assign") location.href = command.url;
     if (command.type === "close") window.close();
+    if (command.type === "blob")
+      location.href = URL.createObjectURL(new Blob(["<title>blob</title>blob"], { type: "text/html" }));
+    if (command.type === "back") history.back();
+    if (command.type === "open") window.open(command.url);
+    if (command.type === "probe") void probe();
+    if (command.type === "forge") forge();
+  };
+  const frameNames = () =>
+    new Promise((resolve) => {
+      const frame = document.createElement("iframe");
+      frame.onload = () => {
+        const w = frame.contentWindow;
+        resolve({ names: Object.getOwnPropertyNames(w).length, bridge: typeof w.shellBridge });
+        frame.remove();
+      };
+      document.body.append(frame);
+    });
+  const probe = async () => {
+    const bridge = window.shellBridge;
+    const menu = new MouseEvent("contextmenu", { bubbles: true, cancelable: true });
+    document.body.dispatchEvent(menu);
+    const permissions = {};
+    for (const name of ["clipboard-write", "clipboard-read", "geolocation", "notifications", "camera", "microphone"]) {
+      permissions[name] = await navigator.permissions.query({ name }).then((s) => s.state, (e) => String(e));
+    }
+    report("probe", {
+      names: Object.getOwnPropertyNames(window).sort(),
+      symbols: Object.getOwnPropertySymbols(window).map(String),
+      frozen: bridge ? [bridge, bridge.receiveMessage, bridge.sendMessage].every(Object.isFrozen) : null,
+      writable: bridge ? Object.getOwnPropertyDescriptor(window, "shellBridge").writable : null,
+      frame: await frameNames(),
+      contextMenuPrevented: menu.defaultPrevented,
+      permissions,
+      stolen,
+      title: document.title,
+    });
+  };
+  const forge = () => {
+    window.dispatchEvent(new MessageEvent("message", { data: forged }));
+    window.postMessage(forged, "*");
+    const channel = new MessageChannel();
+    window.postMessage("shell-port", "*", [channel.port2]);
+    channel.port1.postMessage(forged);
   };
   (async function next() {
     for (;;) {

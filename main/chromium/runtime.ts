@@ -188,18 +188,23 @@ export class ChromiumRuntime implements DesktopRuntime {
       ...refusedPermissions.map((name) => ({ name })),
       { name: "clipboard-write", allowWithoutSanitization: true },
     ];
+    // Refused for every origin, and once more for the main page's: a setting
+    // for one origin replaces the one for all.
+    const origin = this.settings.clipboardOrigin;
     for (const permission of refused) {
-      await cdp
-        .send("Browser.setPermission", { permission, setting: "denied" })
-        // A permission this Chromium does not know needs no refusing.
-        .catch(() => undefined);
+      for (const scope of [{}, { origin }]) {
+        await cdp
+          .send("Browser.setPermission", { permission, setting: "denied", ...scope })
+          // A permission this Chromium does not know needs no refusing.
+          .catch(() => undefined);
+      }
     }
     await cdp.send("Browser.setPermission", {
       permission: { name: "clipboard-write" },
       setting: "granted",
-      origin: this.settings.clipboardOrigin,
+      origin,
     });
-    await cdp.detach();
+    // The settings last as long as the session that made them: it stays open.
   }
 
   quit() {
@@ -240,14 +245,6 @@ export class ChromiumRuntime implements DesktopRuntime {
         : undefined,
     });
     this.windows.add(window);
-    if (!main) {
-      // A secondary window's page opens no window of its own: a web address it
-      // would open shows in the same secondary window.
-      window.onWindowOpen((url) => {
-        this.closePopupFor(url);
-        if (isWebAddress(url)) window.loadURL(url);
-      });
-    }
     if (main) {
       window.onWindowOpen((url) => {
         // A page of the main window asked for a new window (target="_blank",
@@ -352,6 +349,38 @@ export class ChromiumRuntime implements DesktopRuntime {
   }
 
   private pageOpened(page: Page) {
+    void page.opener().then((opener) => {
+      const secondary = [...this.windows].find(
+        (window) => window.kind === "secondary" && opener !== null && window.shows(opener),
+      );
+      if (secondary) void this.routeIntoSecondary(page, secondary);
+      else this.pageClaimed(page);
+    });
+  }
+
+  /**
+   * A secondary window's page opens no window of its own: the page opened is
+   * closed, and the web address it was opened for shows in the secondary
+   * window instead.
+   */
+  private async routeIntoSecondary(page: Page, secondary: ChromiumWindow) {
+    let url = page.url();
+    if (url === "about:blank") {
+      url = await page
+        .waitForEvent("framenavigated", {
+          predicate: (frame) => frame === page.mainFrame() && frame.url() !== "about:blank",
+          timeout: 5000,
+        })
+        .then(
+          (frame) => frame.url(),
+          () => "about:blank",
+        );
+    }
+    await page.close().catch(() => undefined);
+    if (isWebAddress(url) && !secondary.isDestroyed()) secondary.loadURL(url);
+  }
+
+  private pageClaimed(page: Page) {
     const url = page.url();
     const waiting = this.popupsWaited.get(url);
     if (waiting) {

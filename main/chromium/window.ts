@@ -430,6 +430,11 @@ export class ChromiumWindow implements ShellWindow {
     this.loadHandlers.push(handler);
   }
 
+  /** Whether this window shows the page. */
+  shows(page: Page): boolean {
+    return this.page === page;
+  }
+
   /** Closes the window's page (when the program quits). */
   async close() {
     await this.page?.close().catch(() => undefined);
