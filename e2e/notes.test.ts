@@ -181,10 +181,16 @@ describe("reader notes in Chromium", () => {
         return [pixel[0], pixel[1], pixel[2], pixel[3]];
       });
     expect(painted[3]).toBeGreaterThan(0);
+    // From the last page, the drawer's entry jumps back to the note's page.
+    const position = reader(page).locator('[data-part="page-position"]');
+    await reader(page).getByRole("button", { name: "Halaman terakhir" }).click();
+    await expect.poll(() => position.textContent()).not.toMatch(/^i\//);
     await reader(page).getByRole("button", { name: "Catatan" }).click();
-    await drawer.getByText("Pengantar yang bagus").waitFor();
     await drawer.getByText("Judul buku").waitFor();
     expect(await drawer.locator('[data-part="note-card"] img').count()).toBe(1);
+    await drawer.getByText("Pengantar yang bagus").click();
+    await expect.poll(() => position.textContent()).toMatch(/^i\//);
+    expect(await drawer.isVisible()).toBe(true);
     await context.close();
   });
 });
