@@ -37,7 +37,7 @@ export interface CartTotals {
   fee: number;
   total: number;
   /** Set only by an accepted voucher: a number for a percentage fee, else the method's fee text. */
-  discountedFee?: number | unknown;
+  discountedFee?: unknown;
 }
 
 export const zeroTotals = (): CartTotals => ({
@@ -63,7 +63,7 @@ export function checkoutTotals(totals: CartTotals, method: PaymentType): CartTot
  * The fee after a voucher: for a percentage fee whole(grand_total) ×
  * (whole(persen) ÷ 100), unrounded; for a fixed fee the method's `fee` as it came.
  */
-export function discountedFeeOf(method: PaymentType, grandTotal: unknown): number | unknown {
+export function discountedFeeOf(method: PaymentType, grandTotal: unknown): unknown {
   if (isPercentageFee(method)) return whole(grandTotal) * (whole(method.persen) / 100);
   return method.fee;
 }
@@ -96,7 +96,8 @@ export interface CheckoutOrder {
   kode_voucher: string;
   id_payment: unknown;
   provider: unknown;
-  fee: number | unknown;
+  /** A number, or with a voucher on a fixed fee the method's fee text. */
+  fee: unknown;
   data: Array<{ id_konten: unknown; qty: 1; harga: unknown }>;
 }
 
