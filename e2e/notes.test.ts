@@ -14,6 +14,8 @@ import {
   artifactsDir,
   control,
   findChromium,
+  forceAnswer,
+  sentToShell,
   requestsSeen,
   serviceAndBrowser,
   startTestService,
@@ -231,6 +233,39 @@ describe("read-aloud in Chromium", () => {
     await route(page, "DetailPage").waitFor({ state: "visible" });
     await expect.poll(async () => reader(page).count()).toBe(0);
     expect((await spoken()).slice(2)).toEqual(["cancel"]);
+    await context.close();
+  });
+});
+
+describe("a refused copy check in Chromium", () => {
+  const stack = serviceAndBrowser();
+
+  it("a check answered 500 closes the progress, shows nothing and logs nobody out; the next copy is checked afresh", async () => {
+    const { context, page } = await openLoggedIn(stack.browser, stack.service);
+    await readBook(page);
+    await chooseTool(page, "select");
+    await forceAnswer(stack.service, "/api/wl/copyTextInfo", 500, 1, "Network Error");
+    await selectLine(page, 0, "Kata pengantar");
+    await reader(page).getByRole("button", { name: "Salin" }).click();
+    await expect
+      .poll(async () =>
+        (await requestsSeen(stack.service)).some((r) => r.path === "/api/wl/copyTextInfo"),
+      )
+      .toBe(true);
+    await expect.poll(() => page.getByText("Memeriksa Izin Salin").count()).toBe(0);
+    expect(await page.getByRole("dialog", { name: "Izin Menyalin" }).count()).toBe(0);
+    expect(await reader(page).isVisible()).toBe(true);
+    expect(await route(page, "Login").count()).toBe(0);
+
+    await selectLine(page, 0, "Kata pengantar");
+    await reader(page).getByRole("button", { name: "Salin" }).click();
+    await page.getByRole("dialog", { name: "Izin Menyalin" }).waitFor();
+    await page.getByRole("button", { name: "Batal" }).click();
+    const copies = (await requestsSeen(stack.service)).filter(
+      (r) => r.path === "/api/wl/copyTextInfo",
+    );
+    expect(copies.map((r) => r.fields.type)).toEqual(["check", "check"]);
+    expect((await sentToShell(page)).filter((m) => m.channel === "copy-request")).toEqual([]);
     await context.close();
   });
 });
