@@ -170,7 +170,7 @@ async function withBrowser<T>(run: (browser: Browser, pid: number) => Promise<T>
   const server: BrowserServer = await chromium.launchServer({
     executablePath: findChromium(),
     headless: true,
-    args: quietChromiumArgs,
+    args: [...quietChromiumArgs],
   });
   const browser = await chromium.connect(server.wsEndpoint());
   try {
