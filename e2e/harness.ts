@@ -124,6 +124,11 @@ export function forceAnswer(service: Service, path: string, code: number, times 
   return control(service, "force", { path, code, times, msg });
 }
 
+/** Makes the next answer(s) of a service path exactly the given body. */
+export function forceBody(service: Service, path: string, answer: object, times = 1) {
+  return control(service, "force", { path, answer, times });
+}
+
 export async function requestsSeen(service: Service): Promise<LoggedRequest[]> {
   return (await control(service, "requests")) as LoggedRequest[];
 }

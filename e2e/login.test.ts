@@ -121,6 +121,21 @@ describe("start-up and login", () => {
     await context.close();
   });
 
+  it.each([1440, 1024])(
+    "at %i px the columns are seven and three tenths of the window",
+    async (width) => {
+      await context.close();
+      context = await stack.browser.newContext({ viewport: { width, height: 900 } });
+      await installFakeShell(context, { clientParams: demoClientParams, delayMs: 50 });
+      const page = await openLogin();
+      const columns = await page
+        .locator('[data-route="Login"] [data-screen="Login"] > div')
+        .evaluateAll((divs) => divs.map((d) => Math.round(d.getBoundingClientRect().width)));
+      expect(columns).toEqual([Math.round(width * 0.7), Math.round(width * 0.3)]);
+      await context.close();
+    },
+  );
+
   it("the password reset confirms a registered e-mail", async () => {
     const page = await openLogin();
     const link = page.getByText("Lupa Password?");

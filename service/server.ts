@@ -115,9 +115,18 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
         return send(response, 200, "application/json", JSON.stringify({ reset: true }));
       case "/__control/force": {
         const target = input.path;
-        const code = Number(input.code);
+        // A whole answer of the test's own making (odd field types included), or a code and msg.
+        const answer =
+          input.answer !== null && typeof input.answer === "object" && !Array.isArray(input.answer)
+            ? (input.answer as Envelope)
+            : undefined;
+        const code = answer ? Number(answer.code) : Number(input.code);
         const times = input.times === undefined ? 1 : Number(input.times);
-        if (typeof target !== "string" || !target.startsWith("/") || !Number.isInteger(code)) {
+        if (
+          typeof target !== "string" ||
+          !target.startsWith("/") ||
+          (!answer && !Number.isInteger(code))
+        ) {
           return send(
             response,
             400,
@@ -127,7 +136,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
         }
         const msg = typeof input.msg === "string" ? input.msg : "Terjadi kesalahan pada server";
         const queue = forced.get(target) ?? [];
-        for (let i = 0; i < Math.max(1, times); i++) queue.push({ code, msg });
+        for (let i = 0; i < Math.max(1, times); i++) queue.push(answer ?? { code, msg });
         forced.set(target, queue);
         return send(
           response,

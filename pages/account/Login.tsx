@@ -4,12 +4,16 @@ import { useRef, useState } from "react";
 import { useDispatch, useSelector } from "react-redux";
 import { api, executePost, isCode, resCode } from "../api";
 import {
+  canTravelAsHeaders,
   currentHeaders,
   memberProfile,
   memberRecord,
   parameters,
   saveHeaders,
+  serviceMessage,
+  serviceText,
   setUserParams,
+  UNSENDABLE_ACCOUNT_MESSAGE,
   useIsMounted,
   type MemberAccount,
 } from "../session";
@@ -71,15 +75,24 @@ export function Login({ navigation }: ScreenProps) {
     ]);
     busy.current = false;
     if (!isMounted()) return;
-    if (isCode(answer, resCode.ok)) {
-      const account = answer as MemberAccount;
-      setStatus({ ...before, showProgress: false, message: "Autentikasi" });
-      void saveHeaders(memberRecord(currentHeaders(), account, configuration));
-      dispatch(setUserParams(memberProfile(account)));
-      navigation.reset("Main");
-    } else {
-      setStatus({ ...before, showProgress: false, showError: true, message: answer.msg ?? "" });
+    if (!isCode(answer, resCode.ok)) {
+      const message = serviceMessage(answer.msg);
+      setStatus({ ...before, showProgress: false, showError: true, message });
+      return;
     }
+    const account = answer as MemberAccount;
+    const record = memberRecord(currentHeaders(), account, configuration);
+    if (!canTravelAsHeaders(record)) {
+      // Such a session would fail every request, logout included: refuse the
+      // login as the service would, and keep nothing of it.
+      const message = UNSENDABLE_ACCOUNT_MESSAGE;
+      setStatus({ ...before, showProgress: false, showError: true, message });
+      return;
+    }
+    setStatus({ ...before, showProgress: false, message: "Autentikasi" });
+    void saveHeaders(record);
+    dispatch(setUserParams(memberProfile(account)));
+    navigation.reset("Main");
   };
 
   const pressLogin = () => {
@@ -97,10 +110,11 @@ export function Login({ navigation }: ScreenProps) {
     const answer = await executePost(api.forgotPassword, [["username", email]]);
     busy.current = false;
     if (!isMounted()) return;
-    const message = answer.msg ?? "";
     if (isCode(answer, resCode.ok)) {
+      const message = serviceText(answer.msg);
       setStatus({ ...before, showProgress: false, showSuccess: true, message });
     } else {
+      const message = serviceMessage(answer.msg);
       setStatus({ ...before, showProgress: false, showError: true, message });
     }
   };
@@ -114,7 +128,11 @@ export function Login({ navigation }: ScreenProps) {
     >
       <div
         style={{
-          flex: 7,
+          // Seven and three tenths of the window, padding and border inside
+          // (flex shares would hand out the space left after the padding).
+          width: "70%",
+          flex: "none",
+          boxSizing: "border-box",
           minWidth: 0,
           borderRight: "1px solid silver",
           display: "flex",
@@ -129,7 +147,8 @@ export function Login({ navigation }: ScreenProps) {
       </div>
       <div
         style={{
-          flex: 3,
+          width: "30%",
+          flex: "none",
           minWidth: 0,
           display: "flex",
           flexDirection: "column",

@@ -8,6 +8,8 @@ import {
   dataURLToFile,
   isEmailAddress,
   parameters,
+  serviceMessage,
+  serviceText,
   useIsMounted,
   type ClientConfiguration,
 } from "../session";
@@ -110,10 +112,11 @@ export function SignUp({ navigation }: ScreenProps) {
     const answer = await executePost(api.registration, form);
     busy.current = false;
     if (!isMounted()) return;
-    const message = answer.msg ?? "";
     if (isCode(answer, resCode.ok)) {
+      const message = serviceText(answer.msg);
       setStatus({ ...before, showProgress: false, showSuccess: true, message });
     } else {
+      const message = serviceMessage(answer.msg);
       setStatus({ ...before, showProgress: false, showError: true, message });
     }
   };

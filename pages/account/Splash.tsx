@@ -6,6 +6,7 @@ import { useDispatch } from "react-redux";
 import { ShellToPage, type clientParams } from "../../bridge/channels";
 import { api, executeGet, executePost, isCode, resCode, type ApiResponse } from "../api";
 import {
+  canTravelAsHeaders,
   createHeaders,
   currentHeaders,
   hasSessionKey,
@@ -13,6 +14,7 @@ import {
   memberRecord,
   resetHeaders,
   saveHeaders,
+  serviceText,
   setClientConfiguration,
   setClientParams,
   setUserParams,
@@ -61,30 +63,36 @@ export function Splash({ navigation }: ScreenProps) {
     timers.current.push(timer);
   };
 
-  /** A login answer with code 200: keep the member's session and profile, then "Main". */
-  const acceptMember = (account: ApiResponse, configuration: ClientConfiguration) => {
+  /**
+   * A login answer with code 200: keep the member's session and profile, then
+   * "Main". False, with nothing kept, when the session it makes could not be
+   * sent with the requests (the caller then treats it as a refusal).
+   */
+  const acceptMember = (account: ApiResponse, configuration: ClientConfiguration): boolean => {
     const member = account as MemberAccount;
     const record = memberRecord(currentHeaders(), member, configuration);
+    if (!canTravelAsHeaders(record)) {
+      console.warn("login answer makes a session that cannot be sent; refused");
+      return false;
+    }
     dispatch(setUserParams(memberProfile(member)));
     void saveHeaders(record);
     goAfterDelay("Main");
+    return true;
   };
 
   const tokenLogin = async (token: string, configuration: ClientConfiguration) => {
     console.log("QOR LOGIN");
     const answer = await executeGet(api.qorLogin + encodeURIComponent(token));
     if (!isMounted()) return;
-    if (isCode(answer, resCode.ok)) acceptMember(answer, configuration);
-    else goAfterDelay("Login");
+    if (!isCode(answer, resCode.ok) || !acceptMember(answer, configuration)) goAfterDelay("Login");
   };
 
   const sessionCheck = async (params: clientParams, configuration: ClientConfiguration) => {
     const record = currentHeaders() as Record<string, unknown>;
     const answer = await executePost(api.credentials, [["id_user", String(record.USERID ?? "")]]);
     if (!isMounted()) return;
-    if (isCode(answer, resCode.ok)) {
-      acceptMember(answer, configuration);
-    } else {
+    if (!isCode(answer, resCode.ok) || !acceptMember(answer, configuration)) {
       // The stored session is given up: a fresh base record with a new UUID.
       void resetHeaders(params);
       goAfterDelay("Login");
@@ -103,7 +111,7 @@ export function Splash({ navigation }: ScreenProps) {
     const configuration = await versionCheck;
     if (!isMounted() || !isCode(configuration, resCode.ok)) return;
     setProgressShown(false);
-    setLogo(typeof configuration.url_logo_login === "string" ? configuration.url_logo_login : "-");
+    setLogo(serviceText(configuration.url_logo_login, "-"));
     dispatch(setClientConfiguration(configuration as ClientConfiguration));
 
     // The partner request and the decision after it read the session record.

@@ -1,7 +1,8 @@
+import { useState } from "react";
 import { Provider } from "react-redux";
-import type { AppStore } from "../session/parameterSlice";
+import { parameters, type AppStore } from "../session/parameterSlice";
 import { StackNavigator } from "../navigation/StackNavigator";
-import type { RouteDefinition } from "../navigation/navigation";
+import type { RouteDefinition, RouteName } from "../navigation/navigation";
 import { AppThemeProvider } from "../ui/theme";
 import { PlaceholderScreen } from "./PlaceholderScreen";
 import { Splash } from "../account/Splash";
@@ -10,6 +11,8 @@ import { SignUp } from "../account/SignUp";
 import { Main } from "../frame/Main";
 import { Reader } from "../reader/Reader";
 import { DetailPage } from "../library/DetailPage";
+import { localLogout } from "../frame/localLogout";
+import { AppErrorBoundary } from "./AppErrorBoundary";
 
 export const appRoutes: RouteDefinition[] = [
   { name: "Splash", title: "Welcome", component: Splash },
@@ -29,13 +32,36 @@ interface Props {
   platform: string | null;
 }
 
+interface Start {
+  route: RouteName;
+  /** A new value mounts a new navigator (after the error page's logout). */
+  generation: number;
+}
+
+const reloadPage = () => window.location.reload();
+
 export function RootNavigator({ store, platform }: Props) {
   const routes = platform === "mobile" ? mobileRoutes : appRoutes;
+  const [start, setStart] = useState<Start>({ route: "Splash", generation: 0 });
+
+  const canLogout = () => {
+    const kode = parameters(store.getState())?.kode;
+    return typeof kode === "string" && kode !== "";
+  };
+  const logout = () => {
+    const restart = {
+      reset: (route: RouteName) => setStart((s) => ({ route, generation: s.generation + 1 })),
+    };
+    void localLogout(restart, parameters(store.getState()));
+  };
+
   return (
     <Provider store={store}>
-      <AppThemeProvider>
-        <StackNavigator routes={routes} initialRoute="Splash" />
-      </AppThemeProvider>
+      <AppErrorBoundary onReload={reloadPage} onLogout={logout} canLogout={canLogout}>
+        <AppThemeProvider>
+          <StackNavigator key={start.generation} routes={routes} initialRoute={start.route} />
+        </AppThemeProvider>
+      </AppErrorBoundary>
     </Provider>
   );
 }

@@ -15,7 +15,7 @@ import { useSelector, useStore } from "react-redux";
 import Paper from "@mui/material/Paper";
 import { PageToShell, ShellToPage } from "../../bridge/channels";
 import { api, executeGet, executePost, isCode, resCode } from "../api";
-import { parameters, userParams, useIsMounted, type RootState } from "../session";
+import { parameters, serviceText, userParams, useIsMounted, type RootState } from "../session";
 import type { ScreenProps } from "../navigation/navigation";
 import { useAccentColor } from "../ui";
 import { SideColumn } from "./SideColumn";
@@ -168,8 +168,8 @@ export function Main({ navigation }: ScreenProps) {
       >
         <MainToolbar
           color={accent}
-          name={profile.nama}
-          photo={profile.url_foto}
+          name={serviceText(profile.nama)}
+          photo={serviceText(profile.url_foto)}
           searchType={searchType}
           searchRef={searchBox}
           onSearchKey={onSearchKey}

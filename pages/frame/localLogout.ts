@@ -14,7 +14,9 @@ export async function localLogout(
   configuration: ClientConfiguration,
 ): Promise<void> {
   const code = String(configuration.kode ?? "");
-  const current = (currentHeaders() ?? {}) as Record<string, unknown>;
+  // Before the start-up has loaded a record (the error page's logout), the
+  // stored one still tells the installation id to keep.
+  const current = (currentHeaders() ?? storedRecord(code)) as Record<string, unknown>;
   try {
     window.localStorage.removeItem(code);
   } catch (error) {
@@ -30,4 +32,13 @@ export async function localLogout(
   if (typeof current.UUID === "string" && current.UUID !== "") params.uuid = current.UUID;
   void createHeaders(params);
   navigation.reset("Login");
+}
+
+function storedRecord(code: string): object {
+  try {
+    const parsed: unknown = JSON.parse(window.localStorage.getItem(code) ?? "{}");
+    return parsed !== null && typeof parsed === "object" ? parsed : {};
+  } catch {
+    return {};
+  }
 }

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from "react";
 import IconButton from "@mui/material/IconButton";
 import Rating from "@mui/material/Rating";
 import { api, executeGet, executePost, handleAnswer, isCode, resCode } from "../api";
-import { useIsMounted } from "../session";
+import { serviceText, useIsMounted } from "../session";
 import type { ScreenProps } from "../navigation/navigation";
 import {
   BackIcon,
@@ -57,7 +57,7 @@ export function hasFreeCopies(stok: unknown): boolean {
   return Number(stok) > 0;
 }
 
-const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
+const text = (value: unknown) => serviceText(value);
 
 export function DetailPage({ navigation, route }: ScreenProps<DetailPageParams | undefined>) {
   const accent = useAccentColor();

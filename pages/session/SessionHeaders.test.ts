@@ -3,8 +3,10 @@ import {
   createHeaders,
   currentHeaders,
   forgetHeadersForTests,
+  MAX_HEADER_VALUE_LENGTH,
   resetHeaders,
   saveHeaders,
+  unsendableField,
 } from "./SessionHeaders";
 
 const params = { code: "SRV1730527", os: "WIN", version: 4, clientId: 5750 };
@@ -101,5 +103,80 @@ describe("session life cycle", () => {
     });
     await resetHeaders(params);
     expect(currentHeaders()).toBe(before);
+  });
+});
+
+describe("installation identifier", () => {
+  it.each([
+    ["no uuid field", params],
+    ["an explicit uuid: undefined", { ...params, uuid: undefined }],
+  ])('%s gives a fresh UUID, never the text "undefined"', async (_case, given) => {
+    await createHeaders(given);
+    expect(uuidOf()).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(JSON.parse(stored()!).UUID).toBe(uuidOf());
+  });
+});
+
+describe("records that cannot travel as request headers", () => {
+  const member = {
+    OS: "WIN",
+    VERSIONCODE: 4,
+    CLIENTID: 5750,
+    UUID: "3b241101-e2bb-4255-8caf-4136c566a962",
+    KEY: "k1",
+    USERNAME: "José Müller",
+    USERID: 101,
+    USERLEVEL: "1",
+    MAXDAY: 7,
+    MAXCONTENT: "3",
+  };
+
+  it.each([
+    ["a line break in the key", { KEY: "k1\r\nX-Evil: 1" }, "KEY"],
+    ["a lone line feed in the user name", { USERNAME: "budi\n" }, "USERNAME"],
+    ["letters beyond Latin-1 in the user name", { USERNAME: "Đặng Văn" }, "USERNAME"],
+    ["an emoji in the level", { USERLEVEL: "1📚" }, "USERLEVEL"],
+    ["a megabyte of text as max_hari", { MAXDAY: "9".repeat(1 << 20) }, "MAXDAY"],
+    ["a NUL in max_konten", { MAXCONTENT: "3\u0000" }, "MAXCONTENT"],
+    ["a field name with a space", { "USER ID": 1 }, "USER ID"],
+  ])("finds %s", (_case, change, field) => {
+    expect(unsendableField({ ...member, ...change })).toBe(field);
+  });
+
+  it("takes what fetch sends: Latin-1 letters, numbers, the longest allowed value", () => {
+    const record = { ...member, KEY: "k".repeat(MAX_HEADER_VALUE_LENGTH) };
+    expect(unsendableField(member)).toBeUndefined();
+    expect(unsendableField(record)).toBeUndefined();
+    const headers = new Headers();
+    for (const [name, value] of Object.entries(record)) headers.set(name, String(value));
+    expect(headers.get("USERNAME")).toBe("José Müller");
+  });
+
+  it("refuses no more than fetch refuses, apart from length", () => {
+    // Every single character: where fetch's own header check throws, ours must say no too.
+    const disagreements: number[] = [];
+    for (let code = 0; code < 0x300; code++) {
+      const value = `a${String.fromCharCode(code)}a`;
+      let fetchTakes = true;
+      try {
+        new Headers().set("KEY", value);
+      } catch {
+        fetchTakes = false;
+      }
+      if (!fetchTakes && unsendableField({ KEY: value }) === undefined) disagreements.push(code);
+    }
+    expect(disagreements).toEqual([]);
+  });
+
+  it("a stored record that cannot be sent is given up at start for a fresh base record", async () => {
+    localStorage.setItem("SRV1730527", JSON.stringify({ ...member, KEY: "k1\nX: y" }));
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    await createHeaders(params);
+    expect(currentHeaders()).not.toHaveProperty("KEY");
+    expect(currentHeaders()).toMatchObject({ OS: "WIN", VERSIONCODE: 4, CLIENTID: 5750 });
+    expect(JSON.parse(stored()!)).toEqual(currentHeaders());
+    expect(JSON.stringify(vi.mocked(console.warn).mock.calls)).not.toContain("k1");
   });
 });

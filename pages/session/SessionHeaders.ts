@@ -31,6 +31,40 @@ export interface HeaderParams {
   uuid?: string;
 }
 
+/** Longest value of one session field; real services refuse far shorter header lines. */
+export const MAX_HEADER_VALUE_LENGTH = 4096;
+/** Longest the whole record may be on the wire (names and values). */
+export const MAX_HEADERS_LENGTH = 8192;
+
+const headerName = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
+// Tab, visible ASCII and the Latin-1 letters: what fetch and HTTP servers take
+// in a header value. A line break, a control character or a letter beyond
+// Latin-1 makes the request fail before it leaves.
+const headerValue = /^[\t\x20-\x7e\x80-\xff]*$/;
+
+/**
+ * The first field of a record that cannot travel as an HTTP request header
+ * (its name, or its value as the request would send it: a line break, a
+ * letter beyond Latin-1, a text too long), or undefined when all can. A
+ * record that fails here would make every request fail before it leaves.
+ */
+export function unsendableField(record: SessionHeaders): string | undefined {
+  let total = 0;
+  for (const [name, value] of Object.entries(record)) {
+    const text = String(value);
+    total += name.length + text.length + 4;
+    if (!headerName.test(name)) return name;
+    if (text.length > MAX_HEADER_VALUE_LENGTH || !headerValue.test(text)) return name;
+    if (total > MAX_HEADERS_LENGTH) return name;
+  }
+  return undefined;
+}
+
+/** True when every field of the record can be sent as a request header. */
+export function canTravelAsHeaders(record: SessionHeaders): boolean {
+  return unsendableField(record) === undefined;
+}
+
 let current: SessionHeaders | undefined;
 let storageKey: string | undefined;
 
@@ -57,12 +91,17 @@ export async function createHeaders(params: HeaderParams): Promise<void> {
       if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
         throw new Error("stored session record is not an object");
       }
-      current = parsed as SessionHeaders;
-      return;
+      if (canTravelAsHeaders(parsed as SessionHeaders)) {
+        current = parsed as SessionHeaders;
+        return;
+      }
+      // A stored record that cannot be sent would make every request of this
+      // and every later start fail: give it up for a fresh base record.
+      console.warn("stored session record cannot be sent as request headers; starting afresh");
+      window.localStorage.removeItem(params.code);
     }
-    const uuid = Object.prototype.hasOwnProperty.call(params, "uuid")
-      ? String(params.uuid)
-      : crypto.randomUUID();
+    const uuid =
+      params.uuid === undefined || params.uuid === null ? crypto.randomUUID() : String(params.uuid);
     const record = baseRecord(params, uuid);
     current = record;
     window.localStorage.setItem(params.code, JSON.stringify(record));

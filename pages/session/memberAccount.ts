@@ -21,6 +21,14 @@ export interface MemberAccount {
   [field: string]: unknown;
 }
 
+/**
+ * Shown when a login answer would make a session record that cannot be sent
+ * (a line break, letters beyond Latin-1 or a huge text in the key, the member's
+ * ids or the borrowing limits): the login is refused and nothing is stored.
+ */
+export const UNSENDABLE_ACCOUNT_MESSAGE =
+  "Data akun dari layanan tidak dapat dipakai untuk masuk. Silakan hubungi perpustakaan anda.";
+
 export function memberRecord(
   current: SessionHeaders | undefined,
   account: MemberAccount,

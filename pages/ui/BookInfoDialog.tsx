@@ -5,6 +5,7 @@ import Alert from "@mui/material/Alert";
 import Dialog from "@mui/material/Dialog";
 import Snackbar from "@mui/material/Snackbar";
 import { Label, PushButton } from "./widgets";
+import { serviceText } from "../session";
 import { SafeHtml } from "./SafeHtml";
 import { POPPINS } from "./fonts";
 
@@ -34,7 +35,7 @@ export interface BookInfoDialogProps {
 
 export const COPIED_NOTICE_MS = 6000;
 
-const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
+const text = (value: unknown) => serviceText(value);
 
 /** An ISBN of "0" (text or number) means the edition has none. */
 const isbnText = (value: unknown) => (value === "0" || value === 0 ? "-" : text(value));

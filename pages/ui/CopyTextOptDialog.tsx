@@ -5,6 +5,7 @@ import IconButton from "@mui/material/IconButton";
 import { Label, PushButton } from "./widgets";
 import { useAccentColor } from "./theme";
 import { CloseIcon } from "./icons";
+import { serviceText } from "../session";
 
 export interface CopyTextOptDialogProps {
   open: boolean;
@@ -71,7 +72,7 @@ export function CopyTextOptDialog({
               justifyContent: "center",
             }}
           >
-            <Label text={String(copyRemaining ?? "")} size={24} weight="400" color="white" />
+            <Label text={serviceText(copyRemaining)} size={24} weight="400" color="white" />
           </div>
         </div>
         <div style={{ display: "flex", justifyContent: "flex-end", gap: 12 }}>
