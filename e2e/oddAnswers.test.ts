@@ -151,6 +151,8 @@ describe("a text that arrives as an object", () => {
     await onRoute(page, "Main");
     for (let start = 0; start < 2; start++) {
       // The next check answers with a fresh real session whose name is an object.
+      // (The page is closed meanwhile: the new session ends the one it works with.)
+      await page.goto("about:blank");
       const account = await realAccount();
       await forceBody(stack.service, "/api/wl/checkLoginCredentials", {
         code: 200,
@@ -158,7 +160,7 @@ describe("a text that arrives as an object", () => {
         token: account.token,
         data: { ...account.data, nama: objectText },
       });
-      await page.reload();
+      await page.goto(`${stack.service.url}/?platform=desktop`);
       await onRoute(page, "Main");
       await expect.poll(() => page.getByText("Logout").isVisible()).toBe(true);
       expect(await stored(page)).toMatchObject({ KEY: account.token });
