@@ -4,7 +4,7 @@
 // when the search answers 500.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { forceAnswer, requestsSeen, serviceAndBrowser } from "./harness";
+import { artifactPath, forceAnswer, requestsSeen, serviceAndBrowser } from "./harness";
 import { openLoggedIn, route } from "./memberApp";
 
 const stack = serviceAndBrowser();
@@ -90,6 +90,68 @@ describe("search in Chromium", () => {
     await search(page, "Nusantara");
     await route(page, "Login").waitFor({ state: "visible" });
     expect(await route(page, "Main").count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe("a sentence hit with long texts in Chromium", () => {
+  it("shows three lines of the title and two of the excerpt, clear of its buttons", async () => {
+    const { context, page } = await openLoggedIn(stack.browser, stack.service);
+    const main = route(page, "Main");
+    const book = stack.service.state().catalogue.books[0];
+    const sentence = "Kalimat panjang dengan kata <b>kunci</b> yang terus berlanjut tanpa henti. ";
+    await page.route("**/api/wl/searchingKalimat", (request) =>
+      request.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({
+          code: 200,
+          msg: "ok",
+          total_rows: 1,
+          total_show: 1,
+          data: [
+            {
+              id: String(book.id),
+              judul: "Judul Buku yang Panjang Sekali untuk Sebuah Baris ".repeat(4),
+              cover: "",
+              halaman: "xii",
+              hal_idx: 11,
+              hal_txt: `<p>${sentence.repeat(6)}</p><p>${sentence}</p>`,
+              stok: "1",
+              qty: "2",
+            },
+          ],
+        }),
+      }),
+    );
+    await main.getByText("Pencarian Kalimat").click();
+    await search(page, "kunci");
+    const hit = main.locator('[data-part="sentence-hit"]');
+    await hit.waitFor();
+    const lines = (selector: string) =>
+      hit.locator(selector).evaluate((el) => {
+        // One line of the element's own font, measured beside it.
+        const style = getComputedStyle(el);
+        const probe = document.createElement("span");
+        probe.style.cssText = `display:block;font:${style.font};line-height:${style.lineHeight}`;
+        probe.textContent = "A";
+        el.parentElement!.appendChild(probe);
+        const line = probe.getBoundingClientRect().height;
+        probe.remove();
+        return {
+          lines: el.getBoundingClientRect().height / line,
+          cut: el.scrollHeight > el.clientHeight,
+          bottom: el.getBoundingClientRect().bottom,
+        };
+      });
+    const title = await lines("span >> nth=0");
+    expect(title.lines).toBeCloseTo(3, 1);
+    expect(title.cut).toBe(true);
+    const excerpt = await lines('[data-testid="hit-excerpt"]');
+    expect(excerpt.lines).toBeCloseTo(2, 1);
+    expect(excerpt.cut).toBe(true);
+    const buttons = await hit.locator('[data-part="hit-buttons"]').boundingBox();
+    expect(excerpt.bottom).toBeLessThanOrEqual(buttons!.y);
+    await page.screenshot({ path: artifactPath("sentence-hit-long.png") });
     await context.close();
   });
 });

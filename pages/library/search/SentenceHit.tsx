@@ -1,5 +1,6 @@
 // One hit of the sentence search: the book's cover, title, page and stock, the
 // excerpt of the page's text (service HTML, sanitised) and the two actions.
+import Box from "@mui/material/Box";
 import Paper from "@mui/material/Paper";
 import { serviceText } from "../../session";
 import { Label, PushButton } from "../../ui";
@@ -29,6 +30,8 @@ interface Props {
   onRead: () => void;
 }
 
+// The texts keep their full height in the column (no flex shrinking), so a
+// clamped text shows all of its lines and ends in the ellipsis.
 const clamp = (lines: number) =>
   ({
     display: "-webkit-box",
@@ -37,7 +40,10 @@ const clamp = (lines: number) =>
     overflow: "hidden",
     textOverflow: "ellipsis",
     wordBreak: "break-word",
+    flexShrink: 0,
   }) as const;
+
+const fixed = { flexShrink: 0 } as const;
 
 export function SentenceHit({ hit, onDetail, onRead }: Props) {
   return (
@@ -64,14 +70,16 @@ export function SentenceHit({ hit, onDetail, onRead }: Props) {
       ) : (
         <div style={{ width: 140, flexShrink: 0, borderRadius: 8, background: "#dfe6e9" }} />
       )}
-      <div
-        style={{
+      <Box
+        sx={{
           flex: 1,
           minWidth: 0,
           display: "flex",
           flexDirection: "column",
-          gap: 4,
-          paddingBottom: 40,
+          gap: "4px",
+          paddingBottom: "40px",
+          // The excerpt's paragraphs run on as one text, so its two lines are lines of text.
+          "& [data-testid='hit-excerpt'] *": { display: "inline", margin: 0, padding: 0 },
         }}
       >
         <Label text={serviceText(hit.judul)} size={14} weight="700" style={clamp(3)} />
@@ -80,19 +88,21 @@ export function SentenceHit({ hit, onDetail, onRead }: Props) {
           size={12}
           weight="700"
           color={AUTHOR_BLUE}
+          style={fixed}
         />
         <Label
           text={`Stok: ${serviceText(hit.stok)}/${serviceText(hit.qty)}`}
           size={14}
           weight="700"
           color={AUTHOR_BLUE}
+          style={fixed}
         />
         <SafeHtml
           html={hit.hal_txt}
           data-testid="hit-excerpt"
           style={{ fontSize: 12, ...clamp(2) }}
         />
-      </div>
+      </Box>
       <div
         data-part="hit-buttons"
         style={{ position: "absolute", right: 8, bottom: 8, display: "flex", gap: 8 }}
