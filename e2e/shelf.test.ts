@@ -83,3 +83,31 @@ describe("shelf in Chromium", () => {
     await context.close();
   });
 });
+
+describe("a shelf cell with long texts in Chromium", () => {
+  it("keeps the title, author and publisher above its buttons", async () => {
+    const state = stack.service.state();
+    const loan = state.catalogue.loans.find(
+      (l) => l.memberId === state.catalogue.loans[0].memberId,
+    )!;
+    const book = state.catalogue.books.find((b) => b.id === loan.bookId)!;
+    book.judul = "Pengantar Hukum Tata Negara dan Administrasi Pemerintahan Daerah ".repeat(3);
+    book.penulis = "Tim Penulis Pusat Kajian Hukum dan Pemerintahan Universitas ".repeat(2);
+    book.penerbit = "Penerbit Perguruan Tinggi Negeri dan Lembaga Penelitian ".repeat(2);
+    const { context, page } = await openLoggedIn(stack.browser, stack.service);
+    await chooseTab(page, "rack");
+    const cell = route(page, "Main").locator('[data-part="shelf-item"]').first();
+    await cell.waitFor();
+    const texts = await cell
+      .locator("span")
+      .evaluateAll((els) =>
+        els
+          .filter((el) => !el.closest('[data-part="shelf-buttons"]'))
+          .map((el) => el.getBoundingClientRect().bottom),
+      );
+    expect(texts).toHaveLength(3);
+    const buttons = await cell.locator('[data-part="shelf-buttons"]').boundingBox();
+    for (const bottom of texts) expect(bottom).toBeLessThanOrEqual(buttons!.y);
+    await context.close();
+  });
+});

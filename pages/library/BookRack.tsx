@@ -49,6 +49,19 @@ function wholeShow(show: unknown): number {
   return match ? Number(match[1]) : Number.NaN;
 }
 
+// A cell is 170 high with its buttons at the foot: three lines of title and
+// one each of author and publisher stay above them; longer texts end in an ellipsis.
+const clamp = (lines: number) =>
+  ({
+    display: "-webkit-box",
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: "vertical",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    wordBreak: "break-word",
+    flexShrink: 0,
+  }) as const;
+
 function ShelfCell({
   item,
   onRead,
@@ -83,9 +96,15 @@ function ShelfCell({
         <div style={{ width: 120, flexShrink: 0, borderRadius: 8, background: "#dfe6e9" }} />
       )}
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
-        <Label text={serviceText(item.judul_buku)} size={14} weight="600" />
-        <Label text={serviceText(item.nama_penulis)} size={12} weight="600" color={AUTHOR_BLUE} />
-        <Label text={serviceText(item.nama_penerbit)} size={12} weight="600" />
+        <Label text={serviceText(item.judul_buku)} size={14} weight="600" style={clamp(3)} />
+        <Label
+          text={serviceText(item.nama_penulis)}
+          size={12}
+          weight="600"
+          color={AUTHOR_BLUE}
+          style={clamp(1)}
+        />
+        <Label text={serviceText(item.nama_penerbit)} size={12} weight="600" style={clamp(1)} />
       </div>
       <div
         data-part="shelf-buttons"
