@@ -192,7 +192,15 @@ describe("detail page in Chromium", () => {
     const synopsis = route(page, "DetailPage").getByTestId("synopsis");
     await synopsis.getByText("aman").waitFor();
     await synopsis.getByText("tautan").click();
-    await page.waitForTimeout(300);
+    // The picture's load has failed (the moment its removed handler would have
+    // run), and the click on the link has been handled by then.
+    await expect
+      .poll(() =>
+        synopsis
+          .locator("img")
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 0),
+      )
+      .toBe(true);
     expect(
       await page.evaluate(() => (window as unknown as { __hit?: string }).__hit),
     ).toBeUndefined();

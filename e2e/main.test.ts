@@ -120,14 +120,25 @@ describe("main frame in Chromium", () => {
     const uuid = (await stored(page))?.UUID;
     const before = (await requestsSeen(stack.service)).length;
 
-    // A frame of another origin posting the same record is ignored.
-    await page.evaluate(() => {
-      const frame = document.createElement("iframe");
-      frame.srcdoc = `<script>parent.postMessage({ command: "FORCE_LOGOUT" }, "*")</script>`;
-      frame.sandbox.add("allow-scripts");
-      document.body.appendChild(frame);
-    });
-    await page.waitForTimeout(300);
+    // A frame of another origin posting the same record is ignored. The frame
+    // then posts a marker: messages from one sender arrive in order, so once
+    // the marker is in, the page has handled the signal (a local logout would
+    // have removed the stored session at once).
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          window.addEventListener("message", (event) => {
+            if ((event.data as { marker?: boolean })?.marker) resolve();
+          });
+          const frame = document.createElement("iframe");
+          frame.srcdoc =
+            `<script>parent.postMessage({ command: "FORCE_LOGOUT" }, "*");` +
+            `parent.postMessage({ marker: true }, "*")</script>`;
+          frame.sandbox.add("allow-scripts");
+          document.body.appendChild(frame);
+        }),
+    );
+    expect(await stored(page)).toHaveProperty("KEY");
     expect(await route(page, "Main").isVisible()).toBe(true);
 
     await page.evaluate(() => window.postMessage({ command: "FORCE_LOGOUT" }, "/"));

@@ -1,21 +1,45 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { mkdtempSync, writeFileSync, mkdirSync } from "node:fs";
+import { mkdtempSync, writeFileSync, mkdirSync, rmSync } from "node:fs";
+import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startService, type Service } from "./server";
 
 let service: Service;
-let pagesDir: string;
+let root: string;
 
 beforeAll(async () => {
-  pagesDir = mkdtempSync(join(tmpdir(), "pages-"));
-  mkdirSync(join(pagesDir, "assets"));
+  // The served folder, and beside it a file that must never be served.
+  root = mkdtempSync(join(tmpdir(), "stand-in-"));
+  const pagesDir = join(root, "pages");
+  mkdirSync(join(pagesDir, "assets"), { recursive: true });
   writeFileSync(join(pagesDir, "index.html"), "<!doctype html><div id=root></div>");
   writeFileSync(join(pagesDir, "assets", "app.js"), "console.log(1)");
-  writeFileSync(join(tmpdir(), "secret.txt"), "do not serve");
+  writeFileSync(join(root, "secret.txt"), "do not serve");
   service = await startService({ port: 0, pagesDir });
 });
-afterAll(() => service.close());
+afterAll(async () => {
+  await service?.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+/**
+ * A GET with the path exactly as given: fetch would resolve "/../x" and
+ * "/%2e%2e/x" to "/x" before sending, so the server would never see them.
+ */
+function rawGet(path: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(service.url);
+  return new Promise((resolve, reject) => {
+    const outgoing = request({ host: hostname, port, path, method: "GET" }, (response) => {
+      let body = "";
+      response.setEncoding("utf8");
+      response.on("data", (chunk: string) => (body += chunk));
+      response.on("end", () => resolve({ status: response.statusCode ?? 0, body }));
+    });
+    outgoing.on("error", reject);
+    outgoing.end();
+  });
+}
 beforeEach(() => service.reset());
 
 const post = (
@@ -37,10 +61,20 @@ describe("stand-in service", () => {
     const index = await fetch(service.url + "/");
     expect(index.headers.get("content-type")).toContain("text/html");
     expect(await (await fetch(service.url + "/assets/app.js")).text()).toBe("console.log(1)");
-    for (const path of ["/../secret.txt", "/%2e%2e/secret.txt", "/assets/..%2f..%2fsecret.txt"]) {
-      const response = await fetch(service.url + path);
-      expect(await response.text()).not.toContain("do not serve");
+    const paths = [
+      "/../secret.txt",
+      "/%2e%2e/secret.txt",
+      "/assets/../../secret.txt",
+      "/assets/..%2f..%2fsecret.txt",
+      "/..%5csecret.txt",
+    ];
+    for (const path of paths) {
+      const answer = await rawGet(path);
+      expect(answer.body, path).not.toContain("do not serve");
+      expect(answer.status, path).toBeLessThan(500);
     }
+    // The raw road does reach files: the same client gets the asset.
+    expect((await rawGet("/assets/app.js")).body).toBe("console.log(1)");
   });
 
   it("answers unknown API paths and wrong methods with an envelope, never a crash", async () => {
@@ -66,6 +100,13 @@ describe("stand-in service", () => {
     expect((await post("/api/wl/checkAppVersion", fields)).code).toBe(500);
     expect((await post("/api/wl/checkAppVersion", fields)).code).toBe(200);
     expect(await control("force", { code: 500 })).toHaveProperty("error");
+  });
+
+  it("forces a whole answer body of the test's own making", async () => {
+    const answer = { code: 401, msg: { not: "a text" }, extra: [1] };
+    await control("force", { path: "/api/wl/forgotPassword", answer });
+    expect(await post("/api/wl/forgotPassword", { username: "x@y.co" })).toEqual(answer);
+    expect((await post("/api/wl/forgotPassword", { username: "x@y.co" })).code).toBe(404);
   });
 
   it("logs requests with their headers and fields, and reset clears state and log", async () => {

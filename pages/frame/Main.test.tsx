@@ -12,6 +12,7 @@ import {
 } from "../session";
 import type { Navigation } from "../navigation/navigation";
 import { fakeBridge, fakeService, type Answer, type AnswerFor } from "../testing/fakeService";
+import { untilQuiet } from "../testing/untilQuiet";
 import { Main } from "./Main";
 
 // Stand-in tab screens: they count their creations and, like the real ones,
@@ -123,14 +124,8 @@ async function start(
       <Main navigation={navigation} route={{ key: "Main-1", name: "Main", params: undefined }} />
     </Provider>,
   );
-  await settle();
+  await untilQuiet(service);
   return { service, shell, store, navigation, view };
-}
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 // The kit names two of its buttons after their labels.
@@ -207,8 +202,7 @@ describe("Main: side column and counts", () => {
     fireEvent.click(screen.getByText("tambah"));
     expect(badge("cart")).toBe("3");
     await act(async () => answerCart(ok({ count: 5 })));
-    await settle();
-    expect(badge("cart")).toBe("5");
+    await waitFor(() => expect(badge("cart")).toBe("5"));
   });
 
   it("sends the screen message and subscribes to the direct read once per mount", async () => {
@@ -223,7 +217,7 @@ describe("Main: side column and counts", () => {
   });
 
   it("works without the shell's bridge", async () => {
-    fakeService(defaultAnswers());
+    const service = fakeService(defaultAnswers());
     await createHeaders({ code: "SRV1730527", os: "WIN", version: 4, clientId: 5750 });
     const store = makeStore({ value: configuration, users: {} });
     const navigation: Navigation = { push: vi.fn(), reset: vi.fn(), goBack: vi.fn() };
@@ -237,7 +231,7 @@ describe("Main: side column and counts", () => {
         </Provider>,
       ),
     ).not.toThrow();
-    await settle();
+    await untilQuiet(service);
     expect(shown()).toBe("Home");
   });
 });
@@ -245,16 +239,15 @@ describe("Main: side column and counts", () => {
 describe("Main: tabs and their caches", () => {
   it("requests the home layout once across Home, News, Home, and pressing the shown tab recreates nothing", async () => {
     const { service } = await start();
-    await settle();
     fireEvent.click(tab("news"));
     expect(shown()).toBe("News");
     fireEvent.click(tab("home"));
-    await settle();
+    await untilQuiet(service);
     expect(shown()).toBe("Home");
     expect(service.paths().filter((p) => p === "/api/wl/initialData")).toHaveLength(1);
     const created = probe.created.length;
     fireEvent.click(tab("home"));
-    await settle();
+    await untilQuiet(service);
     expect(probe.created).toHaveLength(created);
     expect(tab("home")).toHaveAttribute("aria-current", "page");
   });
@@ -276,23 +269,23 @@ describe("Main: search box", () => {
   });
 
   it("from the cart tab shows only the search page and searches for the keyword with the current type", async () => {
-    await start();
+    const { service } = await start();
     fireEvent.click(tab("cart"));
     enter("laskar");
-    await settle();
+    await untilQuiet(service);
     expect(shown()).toBe("SearchPage");
     expect(tab("cart")).not.toHaveAttribute("aria-current");
     expect(probe.searches).toEqual([{ keyword: "laskar", type: "umum" }]);
   });
 
   it("searches once for the same keyword twice, and re-runs it as a sentence search", async () => {
-    await start();
+    const { service } = await start();
     enter("laskar");
     enter("laskar");
-    await settle();
+    await untilQuiet(service);
     expect(probe.searches).toHaveLength(1);
     await userEvent.click(screen.getByLabelText("Pencarian Kalimat"));
-    await settle();
+    await untilQuiet(service);
     expect(probe.searches).toEqual([
       { keyword: "laskar", type: "umum" },
       { keyword: "laskar", type: "kalimat" },
@@ -300,13 +293,13 @@ describe("Main: search box", () => {
   });
 
   it("only sets the type while another tab is shown, and keeps a text of blanks as a keyword", async () => {
-    await start();
+    const { service } = await start();
     fireEvent.click(tab("news"));
     await userEvent.click(screen.getByLabelText("Pencarian Kalimat"));
-    await settle();
+    await untilQuiet(service);
     expect(probe.searches).toEqual([]);
     enter("  ");
-    await settle();
+    await untilQuiet(service);
     expect(probe.searches).toEqual([{ keyword: "  ", type: "kalimat" }]);
   });
 });
@@ -351,9 +344,9 @@ describe("Main: logout and forced logout", () => {
     ["another command", ownSignal({ command: "LOGOUT" })],
     ["a bare text", ownSignal("FORCE_LOGOUT")],
   ])("ignores a message from %s", async (_name, event) => {
-    const { navigation } = await start();
+    const { navigation, service } = await start();
     act(() => void window.dispatchEvent(event));
-    await settle();
+    await untilQuiet(service);
     expect(navigation.reset).not.toHaveBeenCalled();
     expect(localStorage.getItem("SRV1730527")).not.toBeNull();
   });
@@ -365,7 +358,8 @@ describe("Main: logout and forced logout", () => {
       window.dispatchEvent(ownSignal({ command: "FORCE_LOGOUT" }));
       window.dispatchEvent(ownSignal({ command: "FORCE_LOGOUT" }));
     });
-    await settle();
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalledTimes(2));
+    await untilQuiet(service);
     expect(navigation.reset).toHaveBeenCalledTimes(2);
     expect(service.calls.length).toBe(before);
     expect(JSON.parse(localStorage.getItem("SRV1730527") ?? "null")).toEqual({
@@ -389,9 +383,8 @@ describe("Main: logout and forced logout", () => {
       throw new Error("store locked");
     });
     act(() => void window.dispatchEvent(ownSignal({ command: "FORCE_LOGOUT" })));
-    await settle();
+    await waitFor(() => expect(console.error).toHaveBeenCalledWith("store locked"));
     expect(navigation.reset).not.toHaveBeenCalled();
-    expect(console.error).toHaveBeenCalledWith("store locked");
   });
 });
 
@@ -443,7 +436,7 @@ describe("Main: account menu", () => {
     fireEvent.click(screen.getByRole("button", { name: "Akun" }));
     fireEvent.click(await screen.findByText("Ganti foto profil"));
     pick(undefined as unknown as File);
-    await settle();
+    await untilQuiet(service);
     expect(service.paths()).not.toContain("/api/wl/updatePhotoProfile");
 
     pick(new File(["x"], "a.png", { type: "image/png" }));
@@ -485,7 +478,6 @@ describe("Main: account menu", () => {
         ["tahun", ""],
         ["isbn", "978"],
       ]);
-      await settle();
       await waitFor(() => expect(screen.queryByText("Kirimkan Permintaan")).toBeNull());
       expect(screen.queryByText("Permintaan berhasil terkirim!") !== null).toBe(notice);
       expect(navigation.reset).not.toHaveBeenCalled();
@@ -512,11 +504,12 @@ describe("Main: direct reading", () => {
     { path: "/api/wl/detailKonten", code: 500 },
     { path: "/api/wl/requestBaca", code: 404 },
   ])("does nothing when $path answers $code", async ({ path, code }) => {
-    const { shell, navigation } = await start({
+    const { shell, navigation, service } = await start({
       answers: { [path]: { code, msg: "Konten tidak ditemukan" } },
     });
     await act(async () => shell.emit(ShellToPage.directRead, { id_konten: "9" }));
-    await settle();
+    await untilQuiet(service);
+    expect(service.paths()).toContain(path);
     expect(navigation.push).not.toHaveBeenCalled();
     expect(navigation.reset).not.toHaveBeenCalled();
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -524,7 +517,7 @@ describe("Main: direct reading", () => {
 
   it("pushes nothing when its answers arrive after the main frame is gone", async () => {
     let answer: (a: Answer) => void = () => {};
-    const { shell, navigation, view } = await start({
+    const { shell, navigation, view, service } = await start({
       answers: {
         "/api/wl/detailKonten": () => new Promise<Answer>((resolve) => (answer = resolve)),
       },
@@ -532,7 +525,8 @@ describe("Main: direct reading", () => {
     await act(async () => shell.emit(ShellToPage.directRead, { id_konten: "1001" }));
     view.unmount();
     await act(async () => answer(ok({ data: {} })));
-    await settle();
+    await untilQuiet(service);
+    expect(service.paths()).not.toContain("/api/wl/requestBaca");
     expect(navigation.push).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import { Provider } from "react-redux";
 import { createHeaders, forgetHeadersForTests, makeStore } from "../session";
 import type { Navigation } from "../navigation/navigation";
 import { fakeService, type Answer, type AnswerFor } from "../testing/fakeService";
+import { untilQuiet } from "../testing/untilQuiet";
 import { BORROWED_MESSAGE, DetailPage, hasFreeCopies, wholeRating } from "./DetailPage";
 import * as forceLogout from "../session/forceLogout";
 
@@ -43,14 +44,8 @@ async function open(answers: Record<string, Answer | AnswerFor> = {}) {
       />
     </Provider>,
   );
-  await settle();
+  await untilQuiet(service);
   return { service, navigation, view };
-}
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 let signal: ReturnType<typeof vi.spyOn>;
@@ -156,9 +151,9 @@ describe("DetailPage", () => {
   ])(
     "on $button with 500 posts the signal and keeps the progress",
     async ({ button, path, progress }) => {
-      const { navigation } = await open({ [path]: { code: 500, msg: "Network Error" } });
+      const { navigation, service } = await open({ [path]: { code: 500, msg: "Network Error" } });
       fireEvent.click(screen.getByText(button));
-      await settle();
+      await untilQuiet(service);
       expect(signal).toHaveBeenCalledTimes(1);
       expect(screen.getByText(progress)).toBeInTheDocument();
       expect(navigation.push).not.toHaveBeenCalled();
@@ -184,13 +179,13 @@ describe("DetailPage", () => {
 
   it("pushes nothing when the grant arrives after the page is gone, but still posts the signal on 500", async () => {
     let grant: (a: Answer) => void = () => {};
-    const { navigation, view } = await open({
+    const { navigation, view, service } = await open({
       "/api/wl/requestBaca": () => new Promise<Answer>((resolve) => (grant = resolve)),
     });
     fireEvent.click(screen.getByText("Baca"));
     view.unmount();
     await act(async () => grant(ok()));
-    await settle();
+    await untilQuiet(service);
     expect(navigation.push).not.toHaveBeenCalled();
 
     let borrowed: (a: Answer) => void = () => {};
