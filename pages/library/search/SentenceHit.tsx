@@ -79,7 +79,7 @@ export function SentenceHit({ hit, onDetail, onRead }: Props) {
           gap: "4px",
           paddingBottom: "40px",
           // The excerpt's paragraphs run on as one text, so its two lines are lines of text.
-          "& [data-testid='hit-excerpt'] *": { display: "inline", margin: 0, padding: 0 },
+          "& .hit-excerpt *": { display: "inline", margin: 0, padding: 0 },
         }}
       >
         <Label text={serviceText(hit.judul)} size={14} weight="700" style={clamp(3)} />
@@ -99,6 +99,7 @@ export function SentenceHit({ hit, onDetail, onRead }: Props) {
         />
         <SafeHtml
           html={hit.hal_txt}
+          className="hit-excerpt"
           data-testid="hit-excerpt"
           style={{ fontSize: 12, ...clamp(2) }}
         />
