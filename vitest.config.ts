@@ -28,6 +28,7 @@ export default defineConfig({
             "bridge/**/*.test.ts",
             "service/**/*.test.ts",
             "packaging/**/*.test.ts",
+            "scripts/**/*.test.ts",
           ],
           environment: "node",
         },

@@ -1,6 +1,8 @@
 // The DesktopRuntime over Electron: the product on Windows and macOS. Pages
 // get no Node access, run sandboxed and isolated from the bridge script, have
 // no developer tools; every page-to-shell message is checked for its sender.
+// Permissions are refused but for clipboard writing by the main page; every
+// web view the app ever creates is hardened as it is created.
 import { join } from "node:path";
 import { app, BrowserWindow, clipboard, ipcMain, session, type WebContents } from "electron";
 import {
@@ -88,16 +90,80 @@ const pageSettings = {
   devTools: false,
 } as const;
 
+export interface ElectronRuntimeOptions {
+  /** The bridge script, built beside the shell's folder. */
+  preloadPath?: string;
+  /** The operating system the shell's rules follow (tests run both). */
+  platform?: NodeJS.Platform;
+}
+
+/** The one permission a page may have: writing the clipboard, for the main page. */
+const clipboardWrite = "clipboard-sanitized-write";
+
 export class ElectronRuntime implements DesktopRuntime {
-  readonly platform = process.platform;
+  readonly platform: NodeJS.Platform;
   readonly argv = process.argv;
   readonly execPath = process.execPath;
   private readonly windows = new Set<ElectronWindow>();
+  private readonly mainWindows = new Set<WebContents>();
+  private readonly preloadPath: string;
 
-  constructor(
-    /** The bridge script, built beside the shell's folder. */
-    private readonly preloadPath = join(__dirname, "..", "bridge", "preload.cjs"),
-  ) {}
+  constructor(options: ElectronRuntimeOptions = {}) {
+    this.preloadPath = options.preloadPath ?? join(__dirname, "..", "bridge", "preload.cjs");
+    this.platform = options.platform ?? process.platform;
+    app.on("web-contents-created", (_event, contents) => this.harden(contents));
+  }
+
+  /**
+   * Every web view, as it is created: no <webview>, no window of its own
+   * (the shell's windows set their own rule for that), and a page the shell
+   * does not know navigates nowhere. The main window's navigations go
+   * through the shell's guard; secondary pages navigate freely.
+   */
+  private harden(contents: WebContents) {
+    contents.on("will-attach-webview", (event) => event.preventDefault());
+    contents.setWindowOpenHandler(() => ({ action: "deny" }));
+    contents.on("will-navigate", (event) => {
+      if (!this.owner(contents)) event.preventDefault();
+    });
+  }
+
+  private owner(contents: WebContents): ElectronWindow | undefined {
+    return [...this.windows].find(
+      (window) => !window.isDestroyed() && window.browserWindow.webContents === contents,
+    );
+  }
+
+  /** True only for the main window's own page at the main window's own origin. */
+  private mayWriteClipboard(contents: WebContents | null, permission: string, url: string) {
+    if (permission !== clipboardWrite || !contents || !this.mainWindows.has(contents)) return false;
+    if (contents.isDestroyed()) return false;
+    const origin = (address: string) => {
+      try {
+        return new URL(address).origin;
+      } catch {
+        return null;
+      }
+    };
+    const own = origin(contents.getURL());
+    return own !== null && own !== "null" && origin(url) === own;
+  }
+
+  private denyPermissions() {
+    const ses = session.defaultSession;
+    ses.setPermissionRequestHandler((contents, permission, callback, details) =>
+      callback(
+        details.isMainFrame && this.mayWriteClipboard(contents, permission, details.requestingUrl),
+      ),
+    );
+    ses.setPermissionCheckHandler(
+      (contents, permission, requestingOrigin, details) =>
+        details.isMainFrame &&
+        this.mayWriteClipboard(contents, permission, details.requestingUrl ?? requestingOrigin),
+    );
+    // USB, HID and serial devices: none.
+    ses.setDevicePermissionHandler(() => false);
+  }
 
   get isPackaged() {
     return app.isPackaged;
@@ -114,10 +180,7 @@ export class ElectronRuntime implements DesktopRuntime {
   }
   onReady(handler: () => void) {
     void app.whenReady().then(() => {
-      // Pages never hand addresses to other programs of the system.
-      session.defaultSession.setPermissionRequestHandler((_contents, permission, callback) =>
-        callback(permission !== "openExternal"),
-      );
+      this.denyPermissions();
       handler();
     });
   }
@@ -152,23 +215,24 @@ export class ElectronRuntime implements DesktopRuntime {
     });
     const window = new ElectronWindow(browserWindow);
     this.windows.add(window);
-    browserWindow.on("closed", () => this.windows.delete(window));
+    const contents = browserWindow.webContents;
+    browserWindow.on("closed", () => {
+      this.windows.delete(window);
+      this.mainWindows.delete(contents);
+    });
     if (main) {
+      this.mainWindows.add(contents);
       // The main window keeps the app's name as its title.
       browserWindow.on("page-title-updated", (event) => event.preventDefault());
+      // It keeps no history: there is no page to go back to.
+      contents.on("did-navigate", () => contents.navigationHistory.clear());
     } else {
-      // A secondary window's page may open further web pages, each in a plain window.
-      browserWindow.webContents.setWindowOpenHandler(({ url }) =>
-        isWebAddress(url)
-          ? {
-              action: "allow",
-              overrideBrowserWindowOptions: {
-                autoHideMenuBar: true,
-                webPreferences: { ...pageSettings },
-              },
-            }
-          : { action: "deny" },
-      );
+      // A secondary window's page opens no window of its own: a web address
+      // it would open shows in the same secondary window.
+      contents.setWindowOpenHandler(({ url }) => {
+        if (isWebAddress(url)) window.loadURL(url);
+        return { action: "deny" };
+      });
     }
     return window;
   }

@@ -3,10 +3,31 @@ import { EventEmitter } from "node:events";
 import { vi } from "vitest";
 
 export function fakeElectron() {
+  const app = Object.assign(new EventEmitter(), {
+    isPackaged: true,
+    whenReady: vi.fn(() => Promise.resolve()),
+    requestSingleInstanceLock: vi.fn(() => true),
+    setAsDefaultProtocolClient: vi.fn(),
+    quit: vi.fn(),
+  });
   class FakeContents extends EventEmitter {
     readonly mainFrame = { name: "top" };
     readonly sent: Array<[string, unknown]> = [];
     openHandler: ((details: { url: string }) => unknown) | undefined;
+    url = "";
+    destroyed = false;
+    readonly navigationHistory = { clear: vi.fn() };
+    constructor() {
+      super();
+      // As in Electron, every web view the app creates is announced.
+      app.emit("web-contents-created", {}, this);
+    }
+    getURL() {
+      return this.url;
+    }
+    isDestroyed() {
+      return this.destroyed;
+    }
     send(channel: string, payload: unknown) {
       this.sent.push([channel, payload]);
     }
@@ -27,6 +48,7 @@ export function fakeElectron() {
     }
     loadURL(url: string) {
       this.loaded.push(url);
+      this.webContents.url = url;
       return Promise.resolve();
     }
     removeMenu() {
@@ -54,18 +76,13 @@ export function fakeElectron() {
       return this.destroyed;
     }
   }
-  const app = Object.assign(new EventEmitter(), {
-    isPackaged: true,
-    whenReady: vi.fn(() => Promise.resolve()),
-    requestSingleInstanceLock: vi.fn(() => true),
-    setAsDefaultProtocolClient: vi.fn(),
-    quit: vi.fn(),
-  });
   const ipcMain = new EventEmitter();
   const session = {
     defaultSession: {
       clearCache: vi.fn(() => Promise.resolve()),
       setPermissionRequestHandler: vi.fn(),
+      setPermissionCheckHandler: vi.fn(),
+      setDevicePermissionHandler: vi.fn(),
     },
   };
   const clipboard = { writeText: vi.fn() };
