@@ -1,11 +1,19 @@
 // The shell on the Chromium runtime as a real desktop program: headed under a
 // private Xvfb display with openbox, a private HOME, and a small test site (or
 // the stand-in service with the built web app) as the hosted web app.
-import { existsSync, readFileSync, readdirSync, rmSync } from "node:fs";
+import { spawn } from "node:child_process";
+import { existsSync, readFileSync, readdirSync, rmSync, statSync } from "node:fs";
+import { createServer, type AddressInfo } from "node:net";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Service } from "../service/server";
-import { demoClientParams, requestsSeen, startTestService } from "./harness";
+import {
+  demoClientParams,
+  findChromium,
+  repoRoot,
+  requestsSeen,
+  startTestService,
+} from "./harness";
 import {
   buildShell,
   Desktop,
@@ -108,7 +116,11 @@ describe("the shell on the Chromium runtime", () => {
     );
     const entry = readFileSync(file, "utf8");
     expect(entry).toContain("MimeType=x-scheme-handler/srv1730527;");
-    expect(entry).toMatch(/^Exec=.*node.* .*chromium\.js %u$/m);
+    // It starts the shell with the service address in use.
+    expect(entry).toMatch(
+      /^Exec=env SERVICE_URL=http:\/\/127\.0\.0\.1:\d+ .*node.* .*chromium\.js %u$/m,
+    );
+    expect(entry).toContain(`SERVICE_URL=${site.url} `);
   });
 
   it("answers the screen message 'Main' with the direct read of the start's id_konten", async () => {
@@ -307,7 +319,9 @@ describe("the shell on the Chromium runtime", () => {
     });
     await poll("the secondary page", () => last("opener", "load"));
     site.command("opener", { type: "open", url: `${site.url}/page/third` });
-    await poll("the page it opened", () => last("third", "load"));
+    await poll("the page it opened, in the secondary window alone", () =>
+      desktop.window("third") && desktop.windows().length === 2 ? true : undefined,
+    );
     // The page that was opened may have loaded for a moment before it was
     // closed, and taken the command with it: the link is followed until it shows.
     let tries = 0;
@@ -406,6 +420,73 @@ describe("a second start of the shell", () => {
     // The first shell gave the socket up, so the next start is a first start again.
     expect(existsSync(join(home.env.XDG_RUNTIME_DIR, "srv1730527.instance.sock"))).toBe(false);
     home.remove();
+  });
+});
+
+describe("npm start beside a running shell", () => {
+  const startScript = join(repoRoot, "scripts/start.mjs");
+
+  function npmStart(env: Record<string, string>, args: string[] = []) {
+    const child = spawn(process.execPath, [startScript, ...args], {
+      cwd: repoRoot,
+      stdio: ["ignore", "pipe", "pipe"],
+      env: { ...process.env, ...env, DISPLAY: desktop.display, CHROMIUM_PATH: findChromium() },
+    });
+    let output = "";
+    child.stdout!.on("data", (chunk) => (output += chunk));
+    child.stderr!.on("data", (chunk) => (output += chunk));
+    const exited = new Promise<number | null>((resolve) =>
+      child.on("exit", (code) => resolve(code)),
+    );
+    return { output: () => output, exited };
+  }
+
+  it("a second npm start hands its command line to the running shell and exits, rebuilding nothing", async () => {
+    const site = await TestSite.start();
+    const home = privateHome();
+    const first = startShellProcess(buildDir, {
+      display: desktop.display,
+      serviceUrl: site.url,
+      env: home.env,
+    });
+    try {
+      await poll("the hand-over", () => site.of("main", "message").at(-1), 30_000);
+      site.command("main", { type: "follow", url: `${site.url}/page/away` });
+      await poll("the main window to hide", () =>
+        desktop.window(appTitle)?.minimized ? true : undefined,
+      );
+      const page = join(repoRoot, "out/pages/index.html");
+      const builtAt = statSync(page).mtimeMs;
+      const second = npmStart(home.env, ["--id_konten=5"]);
+      expect(await second.exited).toBe(0);
+      expect(second.output()).toContain("the client is running already");
+      expect(second.output()).not.toContain("building");
+      await poll("the main window to come back", () =>
+        desktop.window(appTitle)?.minimized === false ? true : undefined,
+      );
+      expect(statSync(page).mtimeMs).toBe(builtAt);
+    } finally {
+      await first.stop();
+      await site.close();
+    }
+    home.remove();
+  });
+
+  it("with the service's port taken, says so in one line", async () => {
+    const home = privateHome();
+    const taken = createServer();
+    await new Promise<void>((resolve) => taken.listen(0, "127.0.0.1", resolve));
+    const port = (taken.address() as AddressInfo).port;
+    try {
+      const start = npmStart({ ...home.env, PORT: String(port) });
+      expect(await start.exited).toBe(1);
+      const lines = start.output().trim().split("\n");
+      expect(lines.at(-1)).toMatch(new RegExp(`^Port ${port} on 127\\.0\\.0\\.1 is in use`));
+      expect(start.output()).not.toMatch(/^\s+at /m);
+    } finally {
+      taken.close();
+      home.remove();
+    }
   });
 });
 

@@ -20,6 +20,8 @@ export interface ChromiumRuntimeSettings {
   socketPath: string;
   /** The bridge script (out/bridge/page.js). */
   pageBridgeScript: string;
+  /** Settings for the shell that the scheme handler starts (the service address in use). */
+  schemeHandlerSettings?: Readonly<Record<string, string>>;
   /** The main page's origin: the only one that may write the clipboard. */
   clipboardOrigin: string;
   appName: string;
@@ -85,6 +87,8 @@ export class ChromiumRuntime implements DesktopRuntime {
   private readonly popupsWaited = new Map<string, (page: Page) => void>();
   private readonly blockedPopups = new Set<string>();
   private readonly unclaimedPages = new Map<string, Page>();
+  /** Pages the shell opened itself, which are windows of its own. */
+  private readonly ownPages = new WeakSet<Page>();
   /** Names in the bridge's own world (the page never sees them) and the port message's mark. */
   private readonly bridgeNames = {
     binding: `shell_${randomBytes(8).toString("hex")}`,
@@ -115,6 +119,7 @@ export class ChromiumRuntime implements DesktopRuntime {
       executable,
       args,
       env: this.settings.env,
+      settings: this.settings.schemeHandlerSettings,
     }).then(
       (file) => this.log(`Registered ${scheme}:// through ${file}`),
       (error) =>
@@ -292,7 +297,7 @@ export class ChromiumRuntime implements DesktopRuntime {
     this.bootPage = undefined;
     if (boot && !boot.isClosed()) return boot;
     if (!this.context) throw new Error("Chromium is not running");
-    return this.context.newPage();
+    return this.ownPage(this.context);
   }
 
   /**
@@ -308,7 +313,7 @@ export class ChromiumRuntime implements DesktopRuntime {
     const context = this.context;
     if (!context) return Promise.reject(new Error("Chromium is not running"));
     if (!opener) {
-      return context.newPage().then(async (page) => {
+      return this.ownPage(context).then(async (page) => {
         await page
           .goto(address, { waitUntil: "commit" })
           .catch((error) => this.error(`Loading ${address} failed:`, error));
@@ -335,6 +340,12 @@ export class ChromiumRuntime implements DesktopRuntime {
         reject(error);
       });
     });
+  }
+
+  private async ownPage(context: BrowserContext): Promise<Page> {
+    const page = await context.newPage();
+    this.ownPages.add(page);
+    return page;
   }
 
   /** Closes the window a page opened for `url`, now or once it shows up. */
@@ -389,9 +400,15 @@ export class ChromiumRuntime implements DesktopRuntime {
     } else if (this.blockedPopups.delete(url)) {
       void page.close().catch(() => undefined);
     } else {
-      // Its window-open notice may still be on its way.
+      // Its window-open notice may still be on its way. A page nobody claims
+      // by then is a window the shell did not open: it is closed.
       this.unclaimedPages.set(url, page);
-      setTimeout(() => this.unclaimedPages.delete(url), 2000).unref();
+      setTimeout(() => {
+        if (this.unclaimedPages.get(url) === page) this.unclaimedPages.delete(url);
+        const claimed =
+          this.ownPages.has(page) || [...this.windows].some((window) => window.shows(page));
+        if (!claimed) void page.close().catch(() => undefined);
+      }, 2000).unref();
     }
   }
 

@@ -1,7 +1,8 @@
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { build } from "esbuild";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { acquireInstanceLock, instanceSocketPath } from "./singleInstance";
 
@@ -61,8 +62,17 @@ describe("single instance over a local socket", () => {
     if (lock.held) await lock.release();
   });
 
-  it("lives in the runtime directory when it exists", () => {
-    expect(instanceSocketPath("srv1730527", { XDG_RUNTIME_DIR: dir })).toBe(
+  it("on Linux is an abstract name, one per user and runtime directory", () => {
+    const name = instanceSocketPath("srv1730527", { XDG_RUNTIME_DIR: dir }, "linux");
+    expect(name).toMatch(/^\0srv1730527\.instance\.[0-9a-f]{24}$/);
+    expect(instanceSocketPath("srv1730527", { XDG_RUNTIME_DIR: dir }, "linux")).toBe(name);
+    expect(instanceSocketPath("srv1730527", { XDG_RUNTIME_DIR: `${dir}/other` }, "linux")).not.toBe(
+      name,
+    );
+  });
+
+  it("elsewhere lives in the runtime directory when it exists", () => {
+    expect(instanceSocketPath("srv1730527", { XDG_RUNTIME_DIR: dir }, "darwin")).toBe(
       join(dir, "srv1730527.instance.sock"),
     );
   });
@@ -70,10 +80,85 @@ describe("single instance over a local socket", () => {
   it.each([
     ["no runtime directory", {}],
     ["a runtime directory that does not exist", { XDG_RUNTIME_DIR: "/nonexistent/run/user/1000" }],
-  ])("with %s lives in a private folder of the temp folder", (_case, env) => {
-    const path = instanceSocketPath("srv1730527", env);
+  ])("elsewhere, with %s, lives in a private folder of the temp folder", (_case, env) => {
+    const path = instanceSocketPath("srv1730527", env, "darwin");
     const folder = join(path, "..");
     expect(folder.startsWith(tmpdir())).toBe(true);
     expect(statSync(folder).mode & 0o077).toBe(0);
   });
+
+  it.runIf(process.platform === "linux")(
+    "after a killed first instance, of 20 starts at once exactly one holds the lock and every other hands over and exits 0",
+    async () => {
+      const script = join(dir, "start.mjs");
+      await build({
+        stdin: {
+          contents: `
+            import { acquireInstanceLock, instanceSocketPath } from "./singleInstance";
+            const id = process.argv[2];
+            const lock = await acquireInstanceLock(
+              instanceSocketPath("srv1730527", process.env),
+              ["node", "shell.js", id],
+              (argv) => process.stdout.write("from " + argv[2] + "\\n"),
+            );
+            process.stdout.write(lock.held ? "held\\n" : "handed over\\n");
+            if (lock.held) setInterval(() => undefined, 1000);
+          `,
+          resolveDir: __dirname,
+          loader: "ts",
+        },
+        outfile: script,
+        bundle: true,
+        platform: "node",
+        format: "esm",
+        logLevel: "warning",
+      });
+      const env = { ...process.env, XDG_RUNTIME_DIR: dir };
+      const start = (id: string) => {
+        const child = spawn(process.execPath, [script, id], {
+          env,
+          stdio: ["ignore", "pipe", "inherit"],
+        });
+        let output = "";
+        child.stdout.on("data", (chunk) => (output += chunk));
+        const exited = new Promise<number | null>((resolve) => child.on("exit", resolve));
+        return { child, output: () => output, exited };
+      };
+      const until = async (what: () => boolean) => {
+        while (!what()) await new Promise((resolve) => setTimeout(resolve, 20));
+      };
+
+      const first = start("first");
+      await until(() => first.output().includes("held"));
+      first.child.kill("SIGKILL");
+      await first.exited;
+
+      const starts = Array.from({ length: 20 }, (_, i) => start(`start-${i}`));
+      try {
+        // 19 end by themselves; the one left holds the lock and heard each of them.
+        await until(() => starts.filter((s) => s.child.exitCode !== null).length === 19);
+        const holders = starts.filter((s) => s.child.exitCode === null);
+        expect(holders).toHaveLength(1);
+        const [holder] = holders;
+        const others = starts.filter((s) => s !== holder);
+        expect(await Promise.all(others.map((s) => s.exited))).toEqual(Array(19).fill(0));
+        expect(others.map((s) => s.output())).toEqual(Array(19).fill("handed over\n"));
+        await until(() => holder.output().split("from ").length === 20);
+        const heard = holder
+          .output()
+          .match(/from (start-\d+)/g)!
+          .map((line) => line.slice(5));
+        expect(heard.sort()).toEqual(
+          others
+            .map((_, i) => others[i])
+            .map((s) => s.child.spawnargs[2])
+            .sort(),
+        );
+        expect(holder.output().startsWith("held\n")).toBe(true);
+      } finally {
+        for (const s of starts) s.child.kill("SIGKILL");
+      }
+    },
+    30_000,
+  );
 });

@@ -1,14 +1,33 @@
-// One instance per user: the first start listens on a local socket in the
-// user's runtime directory; a later start connects, hands over its command
-// line and learns that it is the second one.
+// One instance per user: the first start listens on a local socket; a later
+// start connects, hands over its command line and learns that it is the
+// second one. On Linux the socket is in the abstract namespace: taking its
+// name is atomic, and the name goes with the process that held it, however it
+// ended. Elsewhere it is a socket file in the user's runtime directory.
+import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, unlinkSync } from "node:fs";
 import { connect, createServer, type Server } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-/** The socket of one scheme's instance: in $XDG_RUNTIME_DIR, else a private folder in the temp folder. */
-export function instanceSocketPath(scheme: string, env: NodeJS.ProcessEnv = process.env): string {
+/**
+ * The socket of one scheme's instance. Linux: an abstract name, one per user
+ * and runtime directory. Elsewhere: in $XDG_RUNTIME_DIR, else a private folder
+ * in the temp folder.
+ */
+export function instanceSocketPath(
+  scheme: string,
+  env: NodeJS.ProcessEnv = process.env,
+  platform: NodeJS.Platform = process.platform,
+): string {
   const runtimeDir = env.XDG_RUNTIME_DIR;
+  if (platform === "linux") {
+    const uid = typeof process.getuid === "function" ? process.getuid() : "user";
+    const owner = createHash("sha256")
+      .update(`${uid}\0${runtimeDir ?? tmpdir()}`)
+      .digest("hex")
+      .slice(0, 24);
+    return `\0${scheme}.instance.${owner}`;
+  }
   // A runtime directory that was named but does not exist (a stale variable
   // after su, say) is passed over rather than failing the start.
   if (runtimeDir && existsSync(runtimeDir)) return join(runtimeDir, `${scheme}.instance.sock`);
@@ -87,7 +106,11 @@ export async function acquireInstanceLock(
     socket.on("error", () => undefined);
   });
 
-  for (let attempt = 0; attempt < 2; attempt++) {
+  const abstract = socketPath.startsWith("\0");
+  // A holder that is starting (named, not listening yet) or ending refuses
+  // connections for a moment: the start tries again until one side wins.
+  const attempts = abstract ? 100 : 2;
+  for (let attempt = 0; attempt < attempts; attempt++) {
     try {
       await listen(server, socketPath);
       return {
@@ -97,6 +120,10 @@ export async function acquireInstanceLock(
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== "EADDRINUSE") throw error;
       if (await handOver(socketPath, argv)) return { held: false };
+      if (abstract) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        continue;
+      }
       try {
         unlinkSync(socketPath);
       } catch {
@@ -104,5 +131,5 @@ export async function acquireInstanceLock(
       }
     }
   }
-  throw new Error(`Could not take the single-instance socket ${socketPath}`);
+  throw new Error(`Could not take the single-instance socket ${JSON.stringify(socketPath)}`);
 }

@@ -2,7 +2,7 @@ import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync 
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { desktopEntry, execArgument, registerSchemeHandler } from "./xdg";
+import { desktopEntry, execArgument, handlerCommand, registerSchemeHandler } from "./xdg";
 
 let home: string;
 beforeEach(() => {
@@ -32,6 +32,34 @@ describe("scheme registration through a desktop entry", () => {
       "[Desktop Entry]\nType=Application\nName=App\nExec=/usr/bin/node /opt/app/shell.js %u\n" +
         "MimeType=x-scheme-handler/srv1730527;\nNoDisplay=true\nTerminal=false\n",
     );
+  });
+
+  it("starts the shell with the settings of the setup that registered it, through env", () => {
+    const command = handlerCommand({
+      appName: "App",
+      scheme: "srv1730527",
+      executable: "/usr/bin/node",
+      args: ["/opt/app/shell.js"],
+      settings: { SERVICE_URL: "http://127.0.0.1:9000" },
+    });
+    expect(command).toEqual([
+      "env",
+      "SERVICE_URL=http://127.0.0.1:9000",
+      "/usr/bin/node",
+      "/opt/app/shell.js",
+    ]);
+    expect(desktopEntry("App", "srv1730527", command)).toContain(
+      "Exec=env SERVICE_URL=http://127.0.0.1:9000 /usr/bin/node /opt/app/shell.js %u\n",
+    );
+    expect(() =>
+      handlerCommand({
+        appName: "A",
+        scheme: "s",
+        executable: "/n",
+        args: [],
+        settings: { "A B": "x" },
+      }),
+    ).toThrow(/Not a setting/);
   });
 
   it("writes the entry into the user's data folder and makes it the scheme's default with xdg-mime", async () => {

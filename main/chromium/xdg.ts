@@ -45,6 +45,20 @@ export interface SchemeRegistration {
   executable: string;
   args: readonly string[];
   env?: NodeJS.ProcessEnv;
+  /** Settings the started shell gets (the service address of the setup that registered it). */
+  settings?: Readonly<Record<string, string>>;
+}
+
+/** The command of the entry: through env(1) when the shell needs settings. */
+export function handlerCommand(registration: SchemeRegistration): string[] {
+  const settings = Object.entries(registration.settings ?? {});
+  for (const [name] of settings) {
+    if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(name)) throw new Error(`Not a setting's name: ${name}`);
+  }
+  const command = [registration.executable, ...registration.args];
+  return settings.length === 0
+    ? command
+    : ["env", ...settings.map(([name, value]) => `${name}=${value}`), ...command];
 }
 
 /** Writes the .desktop file (when changed) and sets it as the scheme's default; resolves to the file's path. */
@@ -54,10 +68,11 @@ export async function registerSchemeHandler(registration: SchemeRegistration): P
   const dir = join(dataHome, "applications");
   const name = `${registration.appName.toLowerCase()}-${registration.scheme}.desktop`;
   const file = join(dir, name);
-  const content = desktopEntry(registration.appName, registration.scheme, [
-    registration.executable,
-    ...registration.args,
-  ]);
+  const content = desktopEntry(
+    registration.appName,
+    registration.scheme,
+    handlerCommand(registration),
+  );
   mkdirSync(dir, { recursive: true });
   if (!existsSync(file) || readFileSync(file, "utf8") !== content) writeFileSync(file, content);
 
