@@ -196,6 +196,11 @@ export default function ReaderScreen({
     [],
   );
 
+  // The engine loads while the document downloads.
+  useEffect(() => {
+    loadEngine().catch(() => undefined);
+  }, [loadEngine]);
+
   // The document: downloaded once, released when the screen goes.
   const loading = useRef(false);
   useEffect(() => {

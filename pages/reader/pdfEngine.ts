@@ -10,6 +10,7 @@ import {
   GlobalWorkerOptions,
   getDocument,
   PasswordResponses,
+  PDFWorker,
   PixelsPerInch,
   type PDFDocumentProxy,
 } from "pdfjs-dist";
@@ -40,6 +41,30 @@ export const pdfWorkerSrc = (() => {
 
 /** Pages kept drawn on each side of those in view; the rest give their pictures back. */
 const KEEP_AROUND = 1;
+
+if (pdfWorkerSrc) GlobalWorkerOptions.workerSrc = pdfWorkerSrc;
+
+// The engine's worker starts as soon as this file is loaded (the reader asks
+// for it while the document is still downloading), so its start-up overlaps
+// the download. Each document takes the waiting one and a new one is started.
+let spareWorker: PDFWorker | null = null;
+function takeWorker(): PDFWorker {
+  const worker = spareWorker ?? new PDFWorker();
+  spareWorker = null;
+  return worker;
+}
+try {
+  spareWorker = new PDFWorker();
+} catch {
+  spareWorker = null;
+}
+
+/**
+ * Extra workers that read the page texts for a whole-document search side by
+ * side with the viewer's own (which stays free for drawing); they end when
+ * every text is read.
+ */
+const TEXT_WORKERS = Math.max(1, Math.min(2, (navigator.hardwareConcurrency || 2) - 1));
 
 // The parts of a page view we read; the library's types keep most of them private.
 interface PageView {
@@ -78,7 +103,6 @@ function failureKind(error: unknown): LoadFailure {
 }
 
 function open(container: HTMLDivElement, { url, initialPage, callbacks }: OpenOptions): ViewerCore {
-  if (pdfWorkerSrc) GlobalWorkerOptions.workerSrc = pdfWorkerSrc;
   const viewerElement = container.firstElementChild as HTMLDivElement;
   viewerElement.classList.add("pdfViewer");
   const eventBus = new EventBus();
@@ -89,23 +113,68 @@ function open(container: HTMLDivElement, { url, initialPage, callbacks }: OpenOp
   });
   let destroyed = false;
   let pdfDocument: PDFDocumentProxy | null = null;
+  let givenPassword: string | undefined;
   const texts = new Map<number, Promise<string>>();
+
+  // A page's text pieces as its text layer draws them (no normalisation), joined without separators.
+  const pageTextOf = (doc: PDFDocumentProxy, pageIndex: number) =>
+    doc
+      .getPage(pageIndex + 1)
+      .then((page) => page.getTextContent({ disableNormalization: true }))
+      .then((content) => content.items.map((item) => ("str" in item ? item.str : "")).join(""));
+
+  let readingTexts = false;
+  /** Reads every page's text once, spread over the text workers; the viewer's document is the fallback. */
+  const readAllTexts = () => {
+    const doc = pdfDocument;
+    if (readingTexts || !doc) return;
+    readingTexts = true;
+    const count = doc.numPages;
+    const settle: Array<(text: Promise<string>) => void> = [];
+    for (let index = 0; index < count; index++) {
+      texts.set(
+        index,
+        new Promise<string>(
+          (resolve) => (settle[index] = (t) => t.then(resolve, () => resolve(""))),
+        ),
+      );
+    }
+    const share = Math.min(TEXT_WORKERS, count);
+    void Promise.all(
+      Array.from({ length: share }, async (_, k) => {
+        let worker: PDFWorker | null = null;
+        let helper: PDFDocumentProxy | null = null;
+        let loading: ReturnType<typeof getDocument> | null = null;
+        try {
+          worker = new PDFWorker();
+          loading = getDocument({ url, worker, password: givenPassword, enableXfa: false });
+          helper = await loading.promise;
+        } catch {
+          helper = null;
+        }
+        // All of this worker's pages at once: it answers them one after the other.
+        const mine: Array<Promise<unknown>> = [];
+        for (let index = k; index < count; index += share) {
+          const source = helper && !destroyed ? helper : doc;
+          const text = pageTextOf(source, index).catch(() =>
+            source === doc ? "" : pageTextOf(doc, index),
+          );
+          settle[index](text);
+          mine.push(text.catch(() => ""));
+        }
+        await Promise.all(mine);
+        await loading?.destroy();
+        worker?.destroy();
+      }),
+    );
+  };
 
   const find = new ReaderFindController({
     pageCount: () => pdfDocument?.numPages ?? 0,
     pageText(pageIndex) {
-      let text = texts.get(pageIndex);
-      if (!text) {
-        const doc = pdfDocument;
-        if (!doc) return Promise.resolve("");
-        // The same text pieces the text layer draws (no normalisation), joined without separators.
-        text = doc
-          .getPage(pageIndex + 1)
-          .then((page) => page.getTextContent({ disableNormalization: true }))
-          .then((content) => content.items.map((item) => ("str" in item ? item.str : "")).join(""));
-        texts.set(pageIndex, text);
-      }
-      return text;
+      if (!pdfDocument) return Promise.resolve("");
+      readAllTexts();
+      return texts.get(pageIndex) ?? Promise.resolve("");
     },
     showPage: (pageIndex) => viewer.scrollPageIntoView({ pageNumber: pageIndex + 1 }),
     showElement(element) {
@@ -235,6 +304,18 @@ function open(container: HTMLDivElement, { url, initialPage, callbacks }: OpenOp
     queueSync();
   });
   eventBus.on("scalechanging", ({ scale }: { scale: number }) => callbacks.onScaleChanged(scale));
+  // Once the first page is drawn, the texts are read in the background (in
+  // workers of their own, so drawing goes on) and a search finds them ready.
+  let textsQueued = false;
+  eventBus.on("pagerendered", () => {
+    if (textsQueued) return;
+    textsQueued = true;
+    const start = () => {
+      if (!destroyed) readAllTexts();
+    };
+    if ("requestIdleCallback" in window) requestIdleCallback(start, { timeout: 1000 });
+    else setTimeout(start, 200);
+  });
 
   // --- loading ---------------------------------------------------------------------
   let firstPageWidth = 0;
@@ -251,12 +332,19 @@ function open(container: HTMLDivElement, { url, initialPage, callbacks }: OpenOp
     queueSync();
   });
 
-  const task = getDocument({ url, enableXfa: false, stopAtErrors: false });
+  const worker = takeWorker();
+  try {
+    spareWorker = new PDFWorker();
+  } catch {
+    spareWorker = null;
+  }
+  const task = getDocument({ url, worker, enableXfa: false, stopAtErrors: false });
   task.onPassword = (update: (password: string | Error) => void, reason: number) => {
     callbacks.onPassword(
       reason === PasswordResponses.INCORRECT_PASSWORD ? "incorrect" : "need",
       (password) => {
         if (destroyed) return;
+        if (password !== null) givenPassword = password;
         update(password === null ? new Error("Password not given") : password);
       },
     );
@@ -313,7 +401,7 @@ function open(container: HTMLDivElement, { url, initialPage, callbacks }: OpenOp
       destroyed = true;
       viewer.setDocument(null as unknown as PDFDocumentProxy);
       linkService.setDocument(null);
-      void task.destroy();
+      void task.destroy().then(() => worker.destroy());
       for (const box of boxes.values()) box.remove();
       boxes.clear();
     },
