@@ -330,6 +330,23 @@ describe("donation cart", () => {
     expect(screen.getByText("Buku tidak ada di keranjang anda")).toBeInTheDocument();
   });
 
+  it("reloads after a removal behind the full-area progress with the text the removal found, none", async () => {
+    const loads = held();
+    let calls = 0;
+    await openCart({
+      "/api/wl/listTroli": (call) => (++calls === 1 ? cartAnswer() : loads.answer(call)),
+    });
+    fireEvent.click(button("Hapus Pengantar Astronomi"));
+    await flush();
+    const screenBox = document.querySelector("[data-screen=DonationCart]")!;
+    expect(screenBox.querySelector("[role=progressbar]")).not.toBeNull();
+    expect(screenBox.textContent).toBe("");
+    expect(screen.queryByText("Memuat Data")).toBeNull();
+    loads.releases[0](cartAnswer([items[1]]));
+    await flush();
+    expect(document.querySelectorAll("[data-part=cart-item]")).toHaveLength(1);
+  });
+
   it.each(["/api/wl/listTroli", "/api/wl/deleteTroli"])(
     "posts the forced-logout signal on 500 of %s",
     async (path) => {

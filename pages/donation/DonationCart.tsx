@@ -123,9 +123,12 @@ export function DonationCart({ onUpdateCart }: DonationCartProps) {
   const voucherTicket = useRef(0);
   const started = useRef(false);
 
-  /** Loads the cart; `before` is the status to return to when the load is over. */
-  const loadCart = (before: CartStatus) => {
-    setStatus({ ...before, showProgress: true, showError: false, message: "Memuat Data" });
+  /**
+   * Loads the cart; `before` is the status to return to when the load is over,
+   * `progress` the text under the full-area progress meanwhile.
+   */
+  const loadCart = (before: CartStatus, progress: string) => {
+    setStatus({ ...before, showProgress: true, showError: false, message: progress });
     void executePost(api.cartList, [
       ["page", "1"],
       ["limit", "100"],
@@ -158,7 +161,7 @@ export function DonationCart({ onUpdateCart }: DonationCartProps) {
     // Once per creation of the screen.
     if (started.current) return;
     started.current = true;
-    loadCart(idle);
+    loadCart(idle, "Memuat Data");
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -173,10 +176,12 @@ export function DonationCart({ onUpdateCart }: DonationCartProps) {
       handleAnswer(answer, {
         isMounted,
         late: "signal",
-        onOk: () => loadCart(before),
+        // The reload after a removal shows the progress with the text of the
+        // status as the removal found it: none, since no dialog was open then.
+        onOk: () => loadCart(before, ""),
         // A refused removal reloads too, so the list shows what the service
         // holds; the refusal's message shows once the cart is back.
-        onError: (message) => loadCart({ ...before, showError: true, message }),
+        onError: (message) => loadCart({ ...before, showError: true, message }, ""),
       });
     });
   };
