@@ -79,12 +79,31 @@ describe("reader notes in Chromium", () => {
 
     await chooseTool(page, "select");
     await selectLine(page, 0, "Kata pengantar");
+    // The note's mark covers the selected line and the tooltip sits at its
+    // left edge, 8 px below it: both are placed on the drawn page, inside the
+    // border the viewer draws round each page element.
+    const line = (await pageElement(page, 0)
+      .locator(".textLayer span")
+      .filter({ hasText: /^Kata pengantar/ })
+      .first()
+      .boundingBox())!;
+    const tools = (await reader(page).locator('[data-part="selection-tools"]').boundingBox())!;
     await reader(page).getByRole("button", { name: "Tambah Catatan" }).click();
     const editor = reader(page).locator('[data-part="note-editor"]');
     await editor.getByRole("textbox", { name: "Catatan" }).fill("Pengantar yang bagus");
     await editor.getByRole("button", { name: "Add" }).click();
     await editor.waitFor({ state: "detached" });
-    await pageElement(page, 0).locator('[data-part="note-mark"]').first().waitFor();
+    const mark = pageElement(page, 0).locator('[data-part="note-mark"]').first();
+    await mark.waitFor();
+    const marked = (await mark.boundingBox())!;
+    expect(Math.abs(marked.x - line.x)).toBeLessThan(1.5);
+    expect(Math.abs(marked.width - line.width)).toBeLessThan(1.5);
+    // Vertically the mark is the selection's line box, a little taller than the glyphs' run.
+    expect(marked.y).toBeLessThanOrEqual(line.y);
+    expect(marked.y + marked.height).toBeGreaterThanOrEqual(line.y + line.height);
+    expect(marked.height).toBeLessThan(line.height * 1.4);
+    expect(tools.x).toBeCloseTo(marked.x, 0);
+    expect(tools.y).toBeCloseTo(marked.y + marked.height + 8, 0);
 
     await chooseTool(page, "area");
     const canvas = pageElement(page, 0).locator('[data-part="area-canvas"]');

@@ -1,7 +1,7 @@
 // Works out what the member selected in the pages' text layers: per page the
 // selected pieces (text runs of the layer) joined by a blank, pages joined by
 // a line break, one area per piece in percent of the unrotated page, and the
-// same pieces as rectangles relative to the page element.
+// same pieces as rectangles relative to the drawn page (the layer box).
 import type { HighlightArea, TextSelection, TextSelectionPart } from "./viewerSlots";
 import { toUnrotatedPercent } from "./viewerRules";
 import type { PageSlot } from "./viewerTypes";
@@ -20,6 +20,24 @@ function runOf(node: Node, layer: HTMLElement): HTMLElement | null {
     element = parent;
   }
   return null;
+}
+
+/**
+ * The drawn page on screen: the layer box, which covers the page inside the
+ * border the viewer draws round each page element. Areas in percent and the
+ * tooltip's place are measured on it, as the marks are drawn in it.
+ */
+function drawnPage(slot: PageSlot): { left: number; top: number; width: number; height: number } {
+  const box = slot.box.getBoundingClientRect();
+  if (slot.box.isConnected && box.width > 0 && box.height > 0) return box;
+  const element = slot.pageElement;
+  const outer = element.getBoundingClientRect();
+  return {
+    left: outer.left + element.clientLeft,
+    top: outer.top + element.clientTop,
+    width: slot.width,
+    height: slot.height,
+  };
 }
 
 function selectedPart(range: Range, slot: PageSlot): TextSelectionPart | null {
@@ -45,7 +63,7 @@ function selectedPart(range: Range, slot: PageSlot): TextSelectionPart | null {
     piece.text += data.slice(start, end);
     piece.range.setEnd(node, end);
   }
-  const page = slot.pageElement.getBoundingClientRect();
+  const page = drawnPage(slot);
   const texts: string[] = [];
   const areas: HighlightArea[] = [];
   const rects: TextSelectionPart["rects"] = [];

@@ -134,7 +134,7 @@ export interface TextSelectionPart {
   text: string;
   /** One area per piece, in percent of the unrotated page. */
   areas: HighlightArea[];
-  /** The same pieces as CSS-pixel rectangles relative to the page element. */
+  /** The same pieces as CSS-pixel rectangles relative to the drawn page (the layer box). */
   rects: Array<{ left: number; top: number; width: number; height: number }>;
 }
 
