@@ -4,7 +4,7 @@
 import Drawer from "@mui/material/Drawer";
 import IconButton from "@mui/material/IconButton";
 import { IconDelete, Label } from "../../ui";
-import type { HighlightArea, ReaderNote } from "./notes";
+import { isNoteRecord, type HighlightArea, type ReaderNote } from "./notes";
 
 export interface NotesDrawerProps {
   open: boolean;
@@ -97,6 +97,7 @@ export function NotesDrawer({
   onJumpToPage,
   onDelete,
 }: NotesDrawerProps) {
+  const shown = notes.filter(isNoteRecord);
   return (
     <Drawer
       anchor="left"
@@ -111,7 +112,7 @@ export function NotesDrawer({
       }}
     >
       <Label text="Daftar Catatan" size={16} weight="600" />
-      {notes.length === 0 ? (
+      {shown.length === 0 ? (
         <Label
           text="Belum ada catatan"
           size={14}
@@ -120,7 +121,7 @@ export function NotesDrawer({
           style={{ marginTop: 12 }}
         />
       ) : (
-        notes.map((note, index) => (
+        shown.map((note, index) => (
           <NoteCard
             key={`${String(note.id)}-${index}`}
             note={note}

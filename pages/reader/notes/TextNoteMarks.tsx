@@ -1,6 +1,6 @@
 // The yellow marks of text notes on one page, and of a selection while its
 // note is being written.
-import type { HighlightArea, ReaderNote } from "./notes";
+import { isNoteRecord, type HighlightArea, type ReaderNote } from "./notes";
 import { rotatedBox } from "./geometry";
 
 export const MARK_COLOR = "#fff200";
@@ -50,7 +50,7 @@ function Mark({ area, rotation, name }: { area: HighlightArea; rotation: number;
 
 export function TextNoteMarks({ pageIndex, rotation, notes, pendingAreas }: TextNoteMarksProps) {
   const marks = notes.flatMap((note, noteIndex) =>
-    note.type !== "note" || !Array.isArray(note.highlightAreas)
+    !isNoteRecord(note) || note.type !== "note" || !Array.isArray(note.highlightAreas)
       ? []
       : note.highlightAreas
           .filter((area) => onPage(area, pageIndex))

@@ -139,6 +139,27 @@ describe("NotesDrawer", () => {
   });
 });
 
+describe("a saved list with gaps", () => {
+  // A list is restored as it came once its first element is a note, so later
+  // elements may be null; they are kept for the saving and drawn as nothing.
+  it("draws and lists the notes around a null and deletes beside it", async () => {
+    const note = textNote(
+      "tentang Ikal",
+      [{ height: 2, left: 10, pageIndex: 0, top: 90, width: 50 }],
+      "Ikal",
+    );
+    const saved = [note, null] as unknown as ReaderNote[];
+    const marks = render(<TextNoteMarks pageIndex={0} rotation={0} notes={saved} />);
+    expect(marks.container.querySelectorAll('[data-part="note-mark"]')).toHaveLength(1);
+    marks.unmount();
+    render(<DrawerHost initial={saved} jumps={[]} />);
+    expect(document.querySelectorAll('[data-part="note-card"]')).toHaveLength(1);
+    fireEvent.click(screen.getByRole("button", { name: "Hapus catatan" }));
+    await waitFor(() => expect(screen.getByText("Belum ada catatan")).toBeInTheDocument());
+    expect(deleteNote(saved, note)).toEqual([null]);
+  });
+});
+
 /** A 2D context that records what is filled and cleared. */
 function recordingContext() {
   const calls: Array<[string, ...number[]]> = [];

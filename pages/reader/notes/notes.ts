@@ -94,9 +94,18 @@ export function areaNote(pending: PendingArea, content: string, quote: string): 
   return { ...pending, content, quote };
 }
 
+/**
+ * Whether an element of the list is a note record. A restored list is kept as
+ * it came, so past its first element it may hold null or other values; they
+ * are drawn and listed as nothing.
+ */
+export function isNoteRecord(value: unknown): value is ReaderNote {
+  return typeof value === "object" && value !== null;
+}
+
 /** A copy of the list without the note of the same id. */
 export function deleteNote(notes: readonly ReaderNote[], note: { id: string }): ReaderNote[] {
-  return notes.filter((other) => other.id !== note.id);
+  return notes.filter((other) => !(isNoteRecord(other) && other.id === note.id));
 }
 
 /** The saved form: the list as JSON text. */
