@@ -1,8 +1,8 @@
 // electron-builder configuration for the Windows and macOS packages. The
 // package holds the three build outputs side by side (out/main, out/bridge,
 // out/pages): the shell loads its bridge from the folder beside its own.
-// Build first (npm run build with SERVICE_URL set to the service's https
-// address), then: npx electron-builder --config packaging/electron-builder.config.cjs
+// `npm run package` makes a build for shipping (it stops unless SERVICE_URL
+// names the library service over https), then runs the packager with this file.
 const { DEFAULT_BUNDLE_ID } = require("./afterSign.cjs");
 const electronVersion = require("electron/package.json").version;
 
