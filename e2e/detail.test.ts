@@ -209,6 +209,32 @@ describe("detail page in Chromium", () => {
     await context.close();
   });
 
+  it.each([
+    ["a fixed box", "position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647"],
+    [
+      "a large absolute box",
+      "position:absolute;top:-3000px;left:-3000px;width:9000px;height:9000px",
+    ],
+    ["a transformed box", "transform:scale(60)"],
+  ])("keeps a synopsis with %s in its own box, and Kembali works", async (_case, placing) => {
+    service.state().catalogue.books[0].sinopsis = `<div style="${placing};background:rgba(255,0,0,.6)"><b>Menutupi</b> halaman</div>`;
+    const { context, page } = await openDetail("1001");
+    const detail = route(page, "DetailPage");
+    await detail.getByTestId("synopsis").getByText("Menutupi").waitFor();
+    const back = detail.getByRole("button", { name: "Kembali" });
+    // What lies at the middle of the button is the button, not the synopsis.
+    expect(
+      await back.evaluate((button) => {
+        const r = button.getBoundingClientRect();
+        return button.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      }),
+    ).toBe(true);
+    await back.click({ timeout: 5_000 });
+    await route(page, "DetailPage").waitFor({ state: "detached" });
+    expect(await route(page, "Main").isVisible()).toBe(true);
+    await context.close();
+  });
+
   it("ends in a local logout when the detail request answers 500", async () => {
     await forceAnswer(service, "/api/wl/detailKonten", 500);
     const { context, page } = await openDetail("1001");
