@@ -160,6 +160,8 @@ describe("stored session", () => {
   it.each([
     ["refused", { code: 401, msg: "Sesi anda telah berakhir" }],
     ["failed in transport", { code: 500, msg: "Network Error" }],
+    ["answered with a key that cannot be sent", memberAnswer("new-key\r\nX-Evil: 1")],
+    ["answered with a name beyond Latin-1", memberAnswer("new-key", { username: "Đặng" })],
   ])("%s: Login after 1000 ms and a base record with a new UUID stored", async (_case, answer) => {
     localStorage.setItem("SRV1730527", JSON.stringify(storedMember));
     const shell = fakeBridge();
@@ -228,6 +230,25 @@ describe("token login", () => {
     await settle(1000);
     expect(navigation.reset).toHaveBeenCalledExactlyOnceWith("Login");
     expect(stored()).toEqual(storedMember);
+  });
+
+  it("an accepted token whose session cannot be sent: Login after 1000 ms, nothing kept", async () => {
+    localStorage.setItem("SRV1730527", JSON.stringify(storedMember));
+    const shell = fakeBridge();
+    fakeService({
+      "/api/wl/checkAppVersion": demoConfiguration,
+      "/api/wl/mitra": partner,
+      "/api/wl/qorLogin/": memberAnswer("qor-key", { level: "x".repeat(1 << 20) }),
+    });
+    const { store, navigation } = start();
+    act(() => {
+      shell.emit(ShellToPage.clientParams, { ...demoParams, clientId: 2788 });
+      shell.emit(ShellToPage.loginToken, { token: "TOKEN-1" });
+    });
+    await settle(1000);
+    expect(navigation.reset).toHaveBeenCalledExactlyOnceWith("Login");
+    expect(stored()).toEqual(storedMember);
+    expect(store.getState().parameter.users).not.toHaveProperty("nama");
   });
 
   it("a token path character cannot leave the token login path", async () => {
