@@ -38,6 +38,12 @@ export interface AreaHighlightLayerProps {
   log?: Pick<Console, "log">;
 }
 
+interface DrawnRect {
+  rect: AreaRect;
+  /** The scale it was drawn at. */
+  scale: number;
+}
+
 interface StoredArea {
   pageIndex?: unknown;
   scale?: unknown;
@@ -74,8 +80,13 @@ export function AreaHighlightLayer({
   const live = useRef<AreaRect | null>(null);
   // The last rectangle drawn, until it is added or dropped.
   const pending = useRef<PendingArea | null>(null);
-  const [addButton, setAddButton] = useState<AreaRect | null>(null);
-  const [editor, setEditor] = useState<AreaRect | null>(null);
+  // Where the add button and the editor stand: the pending rectangle as drawn
+  // at its own scale, placed at the current one.
+  const [addButton, setAddButton] = useState<DrawnRect | null>(null);
+  const [editor, setEditor] = useState<DrawnRect | null>(null);
+  const placed = (drawn: DrawnRect) => scaledRect(drawn.rect, redrawFactor(scale, drawn.scale));
+  const buttonAt = addButton && placed(addButton);
+  const editorAt = editor && placed(editor);
 
   const latest = useRef({ highlights, scale, pageIndex });
   latest.current = { highlights, scale, pageIndex };
@@ -149,7 +160,7 @@ export function AreaHighlightLayer({
     live.current = null;
     pending.current = pendingArea(pageIndex, scale, rect);
     log.log(JSON.stringify(pending.current));
-    setAddButton(rect);
+    setAddButton({ rect, scale });
     paint();
   };
 
@@ -190,13 +201,13 @@ export function AreaHighlightLayer({
           zIndex: areaMode ? 3 : 0,
         }}
       />
-      {addButton && areaMode && (
+      {buttonAt && areaMode && (
         <div
           data-part="area-add"
           style={{
             position: "absolute",
-            left: addButton.x,
-            top: Math.trunc(addButton.y + addButton.h) + 8,
+            left: buttonAt.x,
+            top: Math.trunc(buttonAt.y + buttonAt.h) + 8,
             background: "#eee",
             borderRadius: 8,
             padding: 2,
@@ -218,9 +229,9 @@ export function AreaHighlightLayer({
           </Tooltip>
         </div>
       )}
-      {editor && (
+      {editorAt && (
         <NoteEditor
-          style={{ left: editor.x, top: editor.y + editor.h }}
+          style={{ left: editorAt.x, top: editorAt.y + editorAt.h }}
           onAdd={add}
           onCancel={drop}
         />

@@ -318,6 +318,19 @@ describe("AreaHighlightLayer", () => {
     expect(ctx.calls).toEqual([["clear", 0, 0, 900, 1200]]);
   });
 
+  it("keeps the add button and the editor at a pending rectangle that a zoom has redrawn", () => {
+    const { rerender } = render(<LayerHost scale={1} />);
+    drag([40, 50], [100, 90]);
+    rerender(<LayerHost scale={1.5} />);
+    expect(ctx.fills().at(-1)).toEqual([60, 75, 90, 60]);
+    const button = document.querySelector<HTMLElement>('[data-part="area-add"]')!;
+    expect([button.style.left, button.style.top]).toEqual(["60px", "143px"]);
+    fireEvent.click(within(button).getByRole("button", { name: "Tambah Catatan" }));
+    rerender(<LayerHost scale={2} />);
+    const editor = document.querySelector<HTMLElement>('[data-part="note-editor"]')!;
+    expect([editor.style.left, editor.style.top]).toEqual(["80px", "180px"]);
+  });
+
   it("a new press hides the add button and the editor and starts a new rectangle; Cancel drops the pending one", () => {
     render(<LayerHost scale={1} />);
     drag([10, 10], [60, 60]);
