@@ -2,7 +2,7 @@
 // playwright-core, and a fake shell bridge for pages opened without the shell.
 import { existsSync, mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { afterAll, beforeAll, beforeEach } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { startService, type Service, type LoggedRequest } from "../service/server";
 import type { clientParams } from "../bridge/channels";
@@ -38,12 +38,53 @@ export async function startTestService(): Promise<Service> {
 }
 
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [...quietChromiumArgs],
   });
+  return watchContentPolicy(browser);
 }
+
+// The web app runs under a Content Security Policy. Whatever the policy
+// refuses (a style, a script, a fetch, a worker, an image) Chromium reports in
+// the page's console; every page of a browser from launchBrowser is watched,
+// and each test fails on a refusal it did not take with takeCspViolations.
+// Inline event handlers are the exception: the HTML sanitiser parses service
+// HTML in an inert document that carries the page's policy, and Chromium
+// reports each handler attribute in it, although none would ever run (the
+// sanitiser removes them) and a live one is refused all the same.
+const cspViolations: string[] = [];
+const inertHandlerReport = /^Executing inline event handler violates/;
+
+function watchContentPolicy(browser: Browser): Browser {
+  const watch = (page: Page) =>
+    page.on("console", (message) => {
+      const text = message.text();
+      if (/Content Security Policy/i.test(text) && !inertHandlerReport.test(text))
+        cspViolations.push(`${page.url()}: ${text}`);
+    });
+  const newContext = browser.newContext.bind(browser);
+  // newPage opens its page in a context of its own through newContext.
+  browser.newContext = async (...args) => {
+    const context = await newContext(...args);
+    context.on("page", watch);
+    for (const page of context.pages()) watch(page);
+    return context;
+  };
+  return browser;
+}
+
+/** The refusals seen since the last call, for a test that expects some. */
+export function takeCspViolations(): string[] {
+  return cspViolations.splice(0);
+}
+
+afterEach(() => {
+  const refused = takeCspViolations();
+  if (refused.length > 0)
+    throw new Error(`The Content Security Policy refused:\n${refused.join("\n")}`);
+});
 
 export const demoClientParams: clientParams = {
   clientId: 5750,

@@ -120,24 +120,18 @@ describe("main frame in Chromium", () => {
     const uuid = (await stored(page))?.UUID;
     const before = (await requestsSeen(stack.service)).length;
 
-    // A frame of another origin posting the same record is ignored. The frame
-    // then posts a marker: messages from one sender arrive in order, so once
-    // the marker is in, the page has handled the signal (a local logout would
-    // have removed the stored session at once).
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          window.addEventListener("message", (event) => {
-            if ((event.data as { marker?: boolean })?.marker) resolve();
-          });
-          const frame = document.createElement("iframe");
-          frame.srcdoc =
-            `<script>parent.postMessage({ command: "FORCE_LOGOUT" }, "*");` +
-            `parent.postMessage({ marker: true }, "*")</script>`;
-          frame.sandbox.add("allow-scripts");
-          document.body.appendChild(frame);
+    // The same record from another origin is ignored. (The page's Content
+    // Security Policy lets no frame in, so the foreign message is made here;
+    // its handling is synchronous, so it is over once dispatched.)
+    await page.evaluate(() => {
+      window.dispatchEvent(
+        new MessageEvent("message", {
+          data: { command: "FORCE_LOGOUT" },
+          origin: "https://elsewhere.example",
+          source: window,
         }),
-    );
+      );
+    });
     expect(await stored(page)).toHaveProperty("KEY");
     expect(await route(page, "Main").isVisible()).toBe(true);
 

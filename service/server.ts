@@ -64,6 +64,24 @@ const contentTypes: Record<string, string> = {
   ".wasm": "application/wasm",
 };
 
+/**
+ * The web app's Content Security Policy, as its page's meta tag has it, plus
+ * what only a header can say (no page may frame the app). Sent with the app's
+ * files, its worker script among them.
+ */
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "object-src 'none'",
+  "frame-src 'none'",
+  "style-src 'self' 'unsafe-inline'",
+  "connect-src 'self' http: https: blob:",
+  "img-src * data: blob:",
+  "manifest-src data:",
+  "worker-src 'self' blob:",
+  "frame-ancestors 'none'",
+].join("; ");
+
 function isRaw(answer: Answer): answer is RawAnswer {
   return (answer as RawAnswer).raw === true;
 }
@@ -195,7 +213,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       const caching = isCachedForever(relative.split(sep).join("/"))
         ? { "cache-control": STATIC_SCRIPT_CACHE }
         : {};
-      return send(response, 200, type, await readFile(file), caching);
+      return send(response, 200, type, await readFile(file), {
+        ...caching,
+        "content-security-policy": contentSecurityPolicy,
+      });
     } catch {
       return send(response, 404, "text/plain", "Not found");
     }
