@@ -35,6 +35,7 @@ describe("the web app's Content Security Policy", () => {
     await page.evaluate(() => {
       setTimeout("window.__evaluated = true", 0);
     });
+    expect(injected).toBe(false);
     const refused: string[] = [];
     await expect
       .poll(() => {
