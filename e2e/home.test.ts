@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { PageToShell } from "../bridge/channels";
 import {
+  artifactPath,
   demoClientParams,
   forceAnswer,
   installFakeShell,
@@ -145,6 +146,27 @@ describe("home tab in Chromium", () => {
       { page: "1", id_kategori: "202", limit: "100", id_dept: "2" },
       { page: "2", id_kategori: "202", limit: "100", id_dept: "2" },
     ]);
+    await context.close();
+  });
+
+  it("in a narrower window the cards of a 7-column grid stay inside their cells", async () => {
+    const { context, page } = await openApp();
+    await page.setViewportSize({ width: 1024, height: 700 });
+    const home = route(page, "Main").locator("[data-screen=Home]");
+    await home.locator('[data-block=section][data-section="12"]').getByText("selengkapnya").click();
+    const grid = home.locator("[data-view=SectionContent] [data-part=book-grid]");
+    await expect.poll(() => grid.locator("[data-part=book-card]").count()).toBe(100);
+    const spills = await grid.locator("[data-part=book-card]").evaluateAll((cards) =>
+      cards.slice(0, 7).flatMap((card) => {
+        const cell = card.getBoundingClientRect();
+        return [...card.querySelectorAll("img, [data-part=book-title], [data-part=book-author]")]
+          .map((part) => part.getBoundingClientRect())
+          .filter((box) => box.left < cell.left - 0.5 || box.right > cell.right + 0.5)
+          .map((box) => `${card.getAttribute("data-id")}: ${box.left}-${box.right}`);
+      }),
+    );
+    expect(spills).toEqual([]);
+    await page.screenshot({ path: artifactPath("home-section-1024.png") });
     await context.close();
   });
 

@@ -12,6 +12,10 @@
 //     img_file: record.cover_file }
 //
 // (an `id_konten` that the search already carries stays, whatever its `id`).
+//
+// Cover, title and author are 120 wide, narrower only when the card's cell is
+// (a 7-column grid in a small window), so a card never runs into its
+// neighbours.
 import type { CSSProperties, KeyboardEvent } from "react";
 import { serviceText } from "../session/serviceText";
 import { POPPINS } from "./fonts";
@@ -86,6 +90,7 @@ export function BookCard({ book, onPress, authorSize = 12 }: BookCardProps) {
           alt=""
           style={{
             width: 120,
+            maxWidth: "100%",
             minHeight: 0,
             flexShrink: 1,
             objectFit: "cover",
@@ -94,12 +99,21 @@ export function BookCard({ book, onPress, authorSize = 12 }: BookCardProps) {
           }}
         />
       ) : (
-        <div style={{ width: 120, height: 170, borderRadius: 8, background: "#dfe6e9" }} />
+        <div
+          style={{
+            width: 120,
+            maxWidth: "100%",
+            height: 170,
+            borderRadius: 8,
+            background: "#dfe6e9",
+          }}
+        />
       )}
       <span
         data-part="book-title"
         style={{
           width: 120,
+          maxWidth: "100%",
           fontSize: 12,
           fontWeight: 600,
           textAlign: "left",
@@ -113,6 +127,7 @@ export function BookCard({ book, onPress, authorSize = 12 }: BookCardProps) {
         data-part="book-author"
         style={{
           width: 120,
+          maxWidth: "100%",
           fontSize: authorSize,
           fontWeight: 600,
           color: AUTHOR_BLUE,
