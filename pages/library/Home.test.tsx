@@ -236,6 +236,28 @@ describe("Home: the blocks", () => {
     expect(navigation.push).toHaveBeenCalledWith("DetailPage", book(2));
   });
 
+  it("an entry of the banners or of a section's books that is no record is passed over, not drawn", async () => {
+    const { navigation } = await open({
+      "/api/wl/initialData": layout({
+        sort: [{ type: "1" }, { type: "2" }],
+        banner: { data: [null, { url_banner: "b.svg", url_link: "https://acara.example/b" }] },
+        homepage: { data: [{ id: "11", judul_section: "Buku Pilihan", rows: [null, book(3)] }] },
+      }),
+    });
+    expect(blocks()).toEqual(["banner", "section"]);
+    const banners = screen.getAllByRole("img", { name: /^Banner \d$/ });
+    expect(banners).toHaveLength(1);
+    fireEvent.click(banners[0]);
+    expect(vi.mocked(shell.bridge.sendMessage)).toHaveBeenCalledWith(
+      PageToShell.openLink,
+      "https://acara.example/b",
+    );
+    const section = document.querySelector<HTMLElement>("[data-block=section]")!;
+    expect(section.querySelectorAll("[data-part=book-card]")).toHaveLength(1);
+    fireEvent.click(within(section).getByRole("button", { name: "Buku 3" }));
+    expect(navigation.push).toHaveBeenCalledWith("DetailPage", book(3));
+  });
+
   it.each([
     { count: 7, cells: 12, shown: 7 },
     { count: 25, cells: 18, shown: 18 },

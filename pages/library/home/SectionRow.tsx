@@ -3,7 +3,7 @@
 import { serviceText } from "../../session";
 import { BookCard, type BookCardRecord } from "../../ui/BookCard";
 import { BlockHeader, sidewaysRow } from "./BlockHeader";
-import { listOf, type HomeSection } from "./homeLayout";
+import { recordsIn, type HomeSection } from "./homeLayout";
 
 interface Props {
   section: HomeSection;
@@ -13,7 +13,7 @@ interface Props {
 
 export function SectionRow({ section, onMore, onBook }: Props) {
   const title = serviceText(section.judul_section);
-  const rows = listOf<BookCardRecord>(section.rows) ?? [];
+  const rows = recordsIn<BookCardRecord>(section.rows) ?? [];
   return (
     <div data-block="section" data-section={serviceText(section.id)}>
       <BlockHeader

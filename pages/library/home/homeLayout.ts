@@ -77,6 +77,13 @@ export function listOf<T>(value: unknown): T[] | undefined {
   return Array.isArray(value) ? (value as T[]) : undefined;
 }
 
+/** The records of `value` when it is a list (entries that are no record are passed over), else none. */
+export function recordsIn<T>(value: unknown): T[] | undefined {
+  return listOf<unknown>(value)?.filter(
+    (entry): entry is T => entry !== null && typeof entry === "object",
+  );
+}
+
 const part = (value: unknown, field: string): unknown =>
   value !== null && typeof value === "object"
     ? (value as Record<string, unknown>)[field]
@@ -94,7 +101,7 @@ export function buildBlocks(layout: HomeLayout): HomeBlock[] {
     const type = part(entry, "type");
     switch (typeof type === "number" || typeof type === "string" ? String(type) : "") {
       case "1": {
-        const banners = listOf<BannerItem>(part(layout.banner, "data"));
+        const banners = recordsIn<BannerItem>(part(layout.banner, "data"));
         if (banners) blocks.push({ kind: "banner", banners });
         break;
       }
@@ -106,12 +113,12 @@ export function buildBlocks(layout: HomeLayout): HomeBlock[] {
         }
         break;
       case "3": {
-        const readers = listOf<TopReaderItem>(part(layout.top_reader, "data"));
+        const readers = recordsIn<TopReaderItem>(part(layout.top_reader, "data"));
         if (readers) blocks.push({ kind: "topReaders", readers });
         break;
       }
       case "4": {
-        const books = listOf<RecommendedBook>(part(layout.recommended, "data"));
+        const books = recordsIn<RecommendedBook>(part(layout.recommended, "data"));
         if (books) blocks.push({ kind: "recommendations", books });
         break;
       }
@@ -121,7 +128,7 @@ export function buildBlocks(layout: HomeLayout): HomeBlock[] {
         break;
       }
       case "8": {
-        const apps = listOf<IntegratedApp>(layout.menu_integrasi);
+        const apps = recordsIn<IntegratedApp>(layout.menu_integrasi);
         if (apps) blocks.push({ kind: "apps", apps });
         break;
       }
