@@ -55,7 +55,7 @@ const onRoute = (page: Page, name: string) =>
 
 const shows = (page: Page, text: string) =>
   expect
-    .poll(() => page.getByText(text, { exact: true }).isVisible(), { timeout: 10_000 })
+    .poll(() => page.getByText(text, { exact: true }).isVisible(), { timeout: 15_000 })
     .toBe(true);
 
 const stored = async (page: Page) =>

@@ -13,6 +13,7 @@ import {
   Label,
   makeAppTheme,
   Options,
+  PasswordField,
   PushButton,
   PushChip,
   TextField,
@@ -61,6 +62,43 @@ describe("Label", () => {
   ])("aligns by %j", (props, expected) => {
     render(<Label text="x" {...props} />);
     expect(screen.getByText("x").style.textAlign).toBe(expected);
+  });
+});
+
+describe("PasswordField", () => {
+  const input = () => screen.getByPlaceholderText("Masukkan password") as HTMLInputElement;
+
+  it("hides the characters at first and shows them while its eye says so", async () => {
+    withStore(<PasswordField placeholder="Masukkan password" onChange={() => {}} />);
+    expect(input().type).toBe("password");
+    await userEvent.click(screen.getByRole("button", { name: "Tampilkan password" }));
+    expect(input().type).toBe("text");
+    expect(document.querySelector("[data-eye]")).toHaveAttribute("data-eye", "shown");
+    await userEvent.click(screen.getByRole("button", { name: "Sembunyikan password" }));
+    expect(input().type).toBe("password");
+  });
+
+  it("follows the screen's own state when it is given, and reports each press", async () => {
+    const changes: boolean[] = [];
+    function Screen() {
+      const [shown, setShown] = useState(true);
+      return (
+        <PasswordField
+          placeholder="Masukkan password"
+          shown={shown}
+          onShownChange={(next) => {
+            changes.push(next);
+            setShown(next);
+          }}
+          onChange={() => {}}
+        />
+      );
+    }
+    withStore(<Screen />);
+    expect(input().type).toBe("text");
+    await userEvent.click(screen.getByRole("button", { name: "Sembunyikan password" }));
+    expect(input().type).toBe("password");
+    expect(changes).toEqual([false]);
   });
 });
 
