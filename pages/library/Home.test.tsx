@@ -333,6 +333,30 @@ describe("Home: switching views", () => {
     },
   );
 
+  it("a department that is no record is passed over by the category block and the category view", async () => {
+    const { service } = await open({
+      "/api/wl/initialData": layout({
+        menu: {
+          data_departemen: [
+            null,
+            { id_departemen: "2", nama_departemen: "Sains", data_kategori: categories(2, 201) },
+          ],
+        },
+      }),
+      "/api/wl/listContentCategory": ok({ count: 0, total: 0, data: [] }),
+    });
+    expect(document.querySelectorAll("[data-part=category]")).toHaveLength(2);
+    fireEvent.click(screen.getByText("Selengkapnya"));
+    await settle();
+    expect(screen.getAllByRole("tab").map((tab) => tab.textContent)).toEqual(["Sains"]);
+    expect(service.fieldsOf("/api/wl/listContentCategory")).toEqual([
+      ["page", "1"],
+      ["id_kategori", "201"],
+      ["limit", "100"],
+      ["id_dept", "2"],
+    ]);
+  });
+
   it("the applications' selengkapnya opens the application view", async () => {
     const { service } = await open({ "/api/wl/menuIntegrasi": ok({ data: [] }) });
     const apps = document.querySelector<HTMLElement>("[data-block=apps]")!;

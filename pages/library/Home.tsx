@@ -18,7 +18,7 @@ import { Recommendations } from "./home/Recommendations";
 import { SectionContent } from "./home/SectionContent";
 import { SectionRow } from "./home/SectionRow";
 import { TopReaders } from "./home/TopReaders";
-import { buildBlocks, listOf, type DepartmentRecord, type HomeLayout } from "./home/homeLayout";
+import { buildBlocks, recordsIn, type DepartmentRecord, type HomeLayout } from "./home/homeLayout";
 
 interface Status {
   showProgress: boolean;
@@ -84,7 +84,7 @@ export function Home({ data, callback, navigation }: CachedTabProps) {
 
   const openDetail = (book: BookCardRecord) => navigation.push("DetailPage", book);
   const back = () => setView(blockList);
-  const departments = listOf<DepartmentRecord>(layout.menu?.data_departemen) ?? [];
+  const departments = recordsIn<DepartmentRecord>(layout.menu?.data_departemen) ?? [];
 
   let content = null;
   if (status.showProgress) {

@@ -123,7 +123,7 @@ export function buildBlocks(layout: HomeLayout): HomeBlock[] {
         break;
       }
       case "5": {
-        const departments = listOf<DepartmentRecord>(part(layout.menu, "data_departemen"));
+        const departments = recordsIn<DepartmentRecord>(part(layout.menu, "data_departemen"));
         if (departments && departments.length > 0) blocks.push({ kind: "categories", departments });
         break;
       }
