@@ -10,6 +10,8 @@ export const route = (page: Page, name: string) => page.locator(`[data-route="${
 export interface OpenOptions {
   /** Installs Playwright's controllable clock before the app loads (time still runs). */
   clock?: boolean;
+  /** The display's device pixel ratio (1 unless given). */
+  deviceScaleFactor?: number;
 }
 
 /** Opens the app and logs in as budi; resolves once the main frame shows. */
@@ -18,7 +20,10 @@ export async function openLoggedIn(
   service: Service,
   options: OpenOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    deviceScaleFactor: options.deviceScaleFactor,
+  });
   if (options.clock) await context.clock.install();
   await installFakeShell(context, { clientParams: demoClientParams, delayMs: 50 });
   const page = await context.newPage();

@@ -216,6 +216,71 @@ describe("reader notes in Chromium", () => {
   });
 });
 
+describe("an area note's picture on a high-density display", () => {
+  const stack = serviceAndBrowser();
+
+  it("at device pixel ratio 2 is cut from the rectangle's place on the drawn page", async () => {
+    const { context, page } = await openLoggedIn(stack.browser, stack.service, {
+      deviceScaleFactor: 2,
+    });
+    await readBook(page);
+    await chooseTool(page, "area");
+    const title = (await pageElement(page, 0)
+      .locator(".textLayer span")
+      .filter({ hasText: /^Laskar Pelangi/ })
+      .first()
+      .boundingBox())!;
+    const canvas = (await pageElement(page, 0).locator('[data-part="area-canvas"]').boundingBox())!;
+    const editor = reader(page).locator('[data-part="note-editor"]');
+    // One rectangle round the title, one in the empty margin above it.
+    const rectangles = [
+      [title.x - 10, title.y - 5, title.x + title.width + 10, title.y + title.height + 5],
+      [canvas.x + 20, canvas.y + 10, canvas.x + 120, canvas.y + 50],
+    ];
+    for (const [i, [x0, y0, x1, y1]] of rectangles.entries()) {
+      await page.mouse.move(x0, y0);
+      await page.mouse.down();
+      await page.mouse.move(x1, y1, { steps: 5 });
+      await page.mouse.up();
+      await pageElement(page, 0)
+        .locator('[data-part="area-add"]')
+        .getByRole("button", { name: "Tambah Catatan" })
+        .click();
+      await editor.getByRole("textbox", { name: "Catatan" }).fill(`area ${i}`);
+      await editor.getByRole("button", { name: "Add" }).click();
+      await editor.waitFor({ state: "detached" });
+    }
+    await reader(page).getByRole("button", { name: "Catatan" }).click();
+    const pictures = page.locator('.MuiDrawer-paper [data-part="note-card"] img');
+    await expect.poll(() => pictures.count()).toBe(2);
+    // Its size in pixels, and how many of its pixels are dark (the title's ink).
+    const looks = await pictures.evaluateAll(async (images) =>
+      Promise.all(
+        (images as HTMLImageElement[]).map(async (image) => {
+          await image.decode();
+          const c = document.createElement("canvas");
+          c.width = image.naturalWidth;
+          c.height = image.naturalHeight;
+          const g = c.getContext("2d")!;
+          g.drawImage(image, 0, 0);
+          const data = g.getImageData(0, 0, c.width, c.height).data;
+          let dark = 0;
+          for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 0 && data[i] < 100) dark++;
+          return { size: [c.width, c.height], dark: dark / (c.width * c.height) };
+        }),
+      ),
+    );
+    const [around, margin] = looks;
+    // The pointer lands on whole pixels, so the size may be a pixel off the title's box.
+    const wanted = [title.width + 20, title.height + 10];
+    around.size.forEach((side, i) => expect(Math.abs(side - wanted[i])).toBeLessThan(1.5));
+    expect(around.dark).toBeGreaterThan(0.05);
+    expect(margin.size).toEqual([100, 40]);
+    expect(margin.dark).toBe(0);
+    await context.close();
+  });
+});
+
 describe("read-aloud in Chromium", () => {
   const stack = serviceAndBrowser();
 
