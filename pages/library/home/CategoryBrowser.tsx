@@ -151,6 +151,9 @@ export function CategoryBrowser({ data, activeId, onBackClick, navigation }: Cat
             sx={{
               height: 42,
               borderRadius: "21px",
+              // White on the chosen chip whatever the primary colour (the toolkit
+              // would pick dark text on a light one).
+              ...(chosen ? { color: "#ffffff" } : {}),
               "& .MuiChip-label span": {
                 display: "-webkit-box",
                 WebkitBoxOrient: "vertical",

@@ -6,6 +6,7 @@ import { createHeaders, forgetHeadersForTests, makeStore } from "../../session";
 import type { Navigation } from "../../navigation/navigation";
 import { fakeBridge, fakeService, type Answer, type AnswerFor } from "../../testing/fakeService";
 import * as forceLogout from "../../session/forceLogout";
+import { AppThemeProvider } from "../../ui";
 import { CategoryBrowser } from "./CategoryBrowser";
 import { SectionContent } from "./SectionContent";
 import { IntegratedAppList } from "./IntegratedAppList";
@@ -141,6 +142,31 @@ describe("CategoryBrowser", () => {
     expect(screen.getByRole("tab", { name: "Umum" })).toHaveAttribute("aria-selected", "true");
     // 8 books: a row of 7, then 1 book and 6 empty cells.
     expect([cards(), empties()]).toEqual([8, 6]);
+  });
+
+  it("the chosen chip has white text and the others the primary colour, whatever the primary colour", async () => {
+    categoryService({ "101": 1 });
+    const light = "#2ecc71";
+    render(
+      <Provider store={makeStore({ value: { warna_header: light } })}>
+        <AppThemeProvider>
+          <CategoryBrowser
+            data={departments}
+            activeId=""
+            onBackClick={() => {}}
+            navigation={navigation()}
+          />
+        </AppThemeProvider>
+      </Provider>,
+    );
+    await settle();
+    const [chosen, other] = document.querySelectorAll<HTMLElement>(
+      "[data-part=chips] .MuiChip-root",
+    );
+    expect(chosen.classList.contains("MuiChip-filled")).toBe(true);
+    expect(getComputedStyle(chosen).backgroundColor).toBe("rgb(46, 204, 113)");
+    expect(getComputedStyle(chosen).color).toBe("rgb(255, 255, 255)");
+    expect(getComputedStyle(other).color).toBe("rgb(46, 204, 113)");
   });
 
   it("tabs and chips: the second department's first category, its chips with its id, an empty department keeps the grid", async () => {
