@@ -9,5 +9,13 @@ const files = readdirSync(join(root, "bench")).filter((name) => name.endsWith(".
 if (files.length === 0) {
   log("no benchmarks yet");
 } else {
-  await runOrFail(join(root, "node_modules/.bin/vitest"), ["bench", "--run", "--dir", "bench"]);
+  await runOrFail(join(root, "node_modules/.bin/vitest"), [
+    "bench",
+    "--run",
+    "--dir",
+    "bench",
+    // Benchmarks drive Node and real browsers: once each, not again per web test project.
+    "--project",
+    "node",
+  ]);
 }

@@ -112,7 +112,16 @@ export class ChromiumRuntime implements DesktopRuntime {
     this.execPath = settings.execPath ?? process.execPath;
   }
 
+  /**
+   * Registered once the main window has been asked for: xdg-mime is a program
+   * of its own, which would otherwise compete with Chromium's start.
+   */
   setAsDefaultProtocolClient(scheme: string, executable: string, args: readonly string[]) {
+    this.onReady(() => setTimeout(() => this.registerScheme(scheme, executable, args), 0));
+  }
+
+  private registerScheme(scheme: string, executable: string, args: readonly string[]) {
+    if (this.quitting) return;
     registerSchemeHandler({
       appName: this.settings.appName,
       scheme,
@@ -196,14 +205,16 @@ export class ChromiumRuntime implements DesktopRuntime {
     // Refused for every origin, and once more for the main page's: a setting
     // for one origin replaces the one for all.
     const origin = this.settings.clipboardOrigin;
-    for (const permission of refused) {
-      for (const scope of [{}, { origin }]) {
-        await cdp
-          .send("Browser.setPermission", { permission, setting: "denied", ...scope })
-          // A permission this Chromium does not know needs no refusing.
-          .catch(() => undefined);
-      }
-    }
+    await Promise.all(
+      refused.flatMap((permission) =>
+        [{}, { origin }].map((scope) =>
+          cdp
+            .send("Browser.setPermission", { permission, setting: "denied", ...scope })
+            // A permission this Chromium does not know needs no refusing.
+            .catch(() => undefined),
+        ),
+      ),
+    );
     await cdp.send("Browser.setPermission", {
       permission: { name: "clipboard-write" },
       setting: "granted",
