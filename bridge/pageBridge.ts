@@ -130,15 +130,29 @@ function shellWorld(config: PageBridgeConfig) {
   window.addEventListener("auxclick", interceptLink, true);
 
   // The window's title is the app's name, whatever the page calls itself.
+  // Only the head is watched (the rest of the page changes far more often);
+  // until the parser has made it, the document is.
   const keepTitle = () => {
     if (document.title !== config.appName) document.title = config.appName;
   };
-  new MutationObserver(keepTitle).observe(document, {
-    subtree: true,
-    childList: true,
-    characterData: true,
-  });
-  keepTitle();
+  const watchHead = (head: HTMLHeadElement) => {
+    new MutationObserver(keepTitle).observe(head, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+    keepTitle();
+  };
+  if (document.head) {
+    watchHead(document.head);
+  } else {
+    const waiting = new MutationObserver(() => {
+      if (!document.head) return;
+      waiting.disconnect();
+      watchHead(document.head);
+    });
+    waiting.observe(document, { childList: true, subtree: true });
+  }
 }
 
 function pageWorld(config: PageBridgeConfig) {

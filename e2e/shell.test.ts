@@ -516,6 +516,8 @@ describe("the shell with the built web app", () => {
         30_000,
       );
       expect(JSON.stringify(check.fields)).toContain(String(demoClientParams.version));
+      // The web app's page has a title of its own; the window keeps the app's name.
+      await poll("the main window", () => (desktop.window(appTitle) ? true : undefined));
     } finally {
       await shell.stop();
     }
