@@ -126,14 +126,21 @@ export async function installFakeShell(context: BrowserContext, options: FakeShe
         },
       };
       if (options.clientParams) {
-        window.addEventListener("load", () => {
-          setTimeout(() => {
-            const emit = w.__shellEmit as (c: string, p: unknown) => void;
-            emit(channels.clientParams, options.clientParams);
-            if (options.loginToken !== undefined)
-              emit(channels.loginToken, { token: options.loginToken });
-          }, options.delayMs ?? 1000);
-        });
+        // The shell waits 1000 ms after the load, by which time the start-up
+        // screen listens. Tests use shorter delays; on a busy machine the page
+        // may not have drawn the start-up screen by then, so the hand-over also
+        // waits until someone listens for the client parameters.
+        const handOver = () => {
+          if (!subscribers[channels.clientParams]?.length) {
+            setTimeout(handOver, 20);
+            return;
+          }
+          const emit = w.__shellEmit as (c: string, p: unknown) => void;
+          emit(channels.clientParams, options.clientParams);
+          if (options.loginToken !== undefined)
+            emit(channels.loginToken, { token: options.loginToken });
+        };
+        window.addEventListener("load", () => setTimeout(handOver, options.delayMs ?? 1000));
       }
     },
     { options, channels: ShellToPage },
