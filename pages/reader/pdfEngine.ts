@@ -59,13 +59,6 @@ try {
   spareWorker = null;
 }
 
-/**
- * Extra workers that read the page texts for a whole-document search side by
- * side with the viewer's own (which stays free for drawing); they end when
- * every text is read.
- */
-const TEXT_WORKERS = Math.max(1, Math.min(2, (navigator.hardwareConcurrency || 2) - 1));
-
 // The parts of a page view we read; the library's types keep most of them private.
 interface PageView {
   id: number;
@@ -113,7 +106,6 @@ function open(container: HTMLDivElement, { url, initialPage, callbacks }: OpenOp
   });
   let destroyed = false;
   let pdfDocument: PDFDocumentProxy | null = null;
-  let givenPassword: string | undefined;
   const texts = new Map<number, Promise<string>>();
 
   // A page's text pieces as its text layer draws them (no normalisation), joined without separators.
@@ -123,58 +115,17 @@ function open(container: HTMLDivElement, { url, initialPage, callbacks }: OpenOp
       .then((page) => page.getTextContent({ disableNormalization: true }))
       .then((content) => content.items.map((item) => ("str" in item ? item.str : "")).join(""));
 
-  let readingTexts = false;
-  /** Reads every page's text once, spread over the text workers; the viewer's document is the fallback. */
-  const readAllTexts = () => {
-    const doc = pdfDocument;
-    if (readingTexts || !doc) return;
-    readingTexts = true;
-    const count = doc.numPages;
-    const settle: Array<(text: Promise<string>) => void> = [];
-    for (let index = 0; index < count; index++) {
-      texts.set(
-        index,
-        new Promise<string>(
-          (resolve) => (settle[index] = (t) => t.then(resolve, () => resolve(""))),
-        ),
-      );
-    }
-    const share = Math.min(TEXT_WORKERS, count);
-    void Promise.all(
-      Array.from({ length: share }, async (_, k) => {
-        let worker: PDFWorker | null = null;
-        let helper: PDFDocumentProxy | null = null;
-        let loading: ReturnType<typeof getDocument> | null = null;
-        try {
-          worker = new PDFWorker();
-          loading = getDocument({ url, worker, password: givenPassword, enableXfa: false });
-          helper = await loading.promise;
-        } catch {
-          helper = null;
-        }
-        // All of this worker's pages at once: it answers them one after the other.
-        const mine: Array<Promise<unknown>> = [];
-        for (let index = k; index < count; index += share) {
-          const source = helper && !destroyed ? helper : doc;
-          const text = pageTextOf(source, index).catch(() =>
-            source === doc ? "" : pageTextOf(doc, index),
-          );
-          settle[index](text);
-          mine.push(text.catch(() => ""));
-        }
-        await Promise.all(mine);
-        await loading?.destroy();
-        worker?.destroy();
-      }),
-    );
-  };
-
   const find = new ReaderFindController({
     pageCount: () => pdfDocument?.numPages ?? 0,
     pageText(pageIndex) {
-      if (!pdfDocument) return Promise.resolve("");
-      readAllTexts();
-      return texts.get(pageIndex) ?? Promise.resolve("");
+      const doc = pdfDocument;
+      if (!doc) return Promise.resolve("");
+      let text = texts.get(pageIndex);
+      if (!text) {
+        text = pageTextOf(doc, pageIndex);
+        texts.set(pageIndex, text);
+      }
+      return text;
     },
     showPage: (pageIndex) => viewer.scrollPageIntoView({ pageNumber: pageIndex + 1 }),
     showElement(element) {
@@ -304,19 +255,6 @@ function open(container: HTMLDivElement, { url, initialPage, callbacks }: OpenOp
     queueSync();
   });
   eventBus.on("scalechanging", ({ scale }: { scale: number }) => callbacks.onScaleChanged(scale));
-  // Once the first page is drawn, the texts are read in the background (in
-  // workers of their own, so drawing goes on) and a search finds them ready.
-  let textsQueued = false;
-  eventBus.on("pagerendered", () => {
-    if (textsQueued) return;
-    textsQueued = true;
-    const start = () => {
-      if (!destroyed) readAllTexts();
-    };
-    if ("requestIdleCallback" in window) requestIdleCallback(start, { timeout: 1000 });
-    else setTimeout(start, 200);
-  });
-
   // --- loading ---------------------------------------------------------------------
   let firstPageWidth = 0;
   let labels: string[] | null = null;
@@ -344,7 +282,6 @@ function open(container: HTMLDivElement, { url, initialPage, callbacks }: OpenOp
       reason === PasswordResponses.INCORRECT_PASSWORD ? "incorrect" : "need",
       (password) => {
         if (destroyed) return;
-        if (password !== null) givenPassword = password;
         update(password === null ? new Error("Password not given") : password);
       },
     );
