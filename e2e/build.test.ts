@@ -46,11 +46,25 @@ describe("build outputs", () => {
     }
   });
 
-  it("keeps the PDF engine out of the start scripts", () => {
-    const start = assetManifest()
-      .entrypoints.map((script) => readFileSync(join(pagesDir, script), "utf8"))
+  it("keeps the PDF engine and its worker in lazily loaded files of their own", () => {
+    const { files, entrypoints } = assetManifest();
+    const start = entrypoints
+      .map((script) => readFileSync(join(pagesDir, script), "utf8"))
       .join("\n");
     expect(start).not.toMatch(/pdfjs-dist|GlobalWorkerOptions/);
+    const lazy = Object.values(files).map((path) => path.replace(/^\.\//, ""));
+    const worker = lazy.filter((path) =>
+      /^static\/js\/pdf\.worker[^/]*-[A-Za-z0-9_-]{8}\.mjs$/.test(path),
+    );
+    expect(worker).toHaveLength(1);
+    expect(entrypoints).not.toContain(worker[0]);
+    const engine = lazy.filter(
+      (path) =>
+        /^static\/js\/[^/]+\.js$/.test(path) &&
+        !entrypoints.includes(path) &&
+        /GlobalWorkerOptions/.test(readFileSync(join(pagesDir, path), "utf8")),
+    );
+    expect(engine.length).toBeGreaterThan(0);
   });
 
   it("carries the web manifest inside the page as a base64 data address", () => {
