@@ -46,7 +46,7 @@ if (pdfWorkerSrc) GlobalWorkerOptions.workerSrc = pdfWorkerSrc;
 
 // The engine's worker starts as soon as this file is loaded (the reader asks
 // for it while the document is still downloading), so its start-up overlaps
-// the download. Each document takes the waiting one and a new one is started.
+// the download. The first document takes it; later ones start their own.
 let spareWorker: PDFWorker | null = null;
 function takeWorker(): PDFWorker {
   const worker = spareWorker ?? new PDFWorker();
@@ -271,11 +271,6 @@ function open(container: HTMLDivElement, { url, initialPage, callbacks }: OpenOp
   });
 
   const worker = takeWorker();
-  try {
-    spareWorker = new PDFWorker();
-  } catch {
-    spareWorker = null;
-  }
   const task = getDocument({ url, worker, enableXfa: false, stopAtErrors: false });
   task.onPassword = (update: (password: string | Error) => void, reason: number) => {
     callbacks.onPassword(
