@@ -62,6 +62,43 @@ function stop(child: ChildProcess | undefined, signal: NodeJS.Signals = "SIGTERM
   });
 }
 
+/** Whether openbox owns the window manager selection of the display's screen 0. */
+function windowManagerRunning(display: string): boolean {
+  const r = spawnSync("xprop", ["-root", "_NET_SUPPORTING_WM_CHECK"], {
+    env: { ...process.env, DISPLAY: display },
+    encoding: "utf8",
+    timeout: 5000,
+  });
+  return /window id/.test(r.stdout ?? "");
+}
+
+/**
+ * Starts openbox on the display and waits until it manages the screen. An
+ * openbox that exits before that (a display still busy with another client can
+ * refuse it) is started again, a few times, and its exit status is reported.
+ */
+async function startWindowManager(display: string, attempts = 3): Promise<ChildProcess> {
+  let last = "";
+  for (let attempt = 1; attempt <= attempts; attempt++) {
+    const windowManager = spawn("openbox", ["--sm-disable"], {
+      stdio: ["ignore", "ignore", "pipe"],
+      env: { ...process.env, DISPLAY: display },
+    });
+    let errors = "";
+    windowManager.stderr!.on("data", (chunk) => (errors += chunk));
+    const exited = () => windowManager.exitCode !== null || windowManager.signalCode !== null;
+    const state = await poll("openbox", () =>
+      windowManagerRunning(display) ? "running" : exited() ? "exited" : undefined,
+    ).catch(async (error: Error) => {
+      await stop(windowManager);
+      throw error;
+    });
+    if (state === "running") return windowManager;
+    last = `exit ${windowManager.exitCode ?? windowManager.signalCode}${errors ? `: ${errors.trim()}` : ""}`;
+  }
+  throw new Error(`openbox did not start on ${display} (${attempts} attempts, last ${last})`);
+}
+
 /** An Xvfb display of its own (a free display number) with openbox on it. */
 export class Desktop {
   private constructor(
@@ -71,9 +108,12 @@ export class Desktop {
   ) {}
 
   static async start(): Promise<Desktop> {
+    // -noreset: without it the server resets whenever its last client leaves,
+    // and a window manager that connects during that reset (our own readiness
+    // probe can be that last client) is refused and exits at once.
     const xvfb = spawn(
       "Xvfb",
-      ["-displayfd", "1", "-screen", "0", "1280x800x24", "-nolisten", "tcp"],
+      ["-displayfd", "1", "-screen", "0", "1280x800x24", "-nolisten", "tcp", "-noreset"],
       {
         stdio: ["ignore", "pipe", "ignore"],
       },
@@ -86,19 +126,13 @@ export class Desktop {
     );
     if (number === "failed") throw new Error("Xvfb did not start");
     const display = `:${number}`;
-    const windowManager = spawn("openbox", ["--sm-disable"], {
-      stdio: "ignore",
-      env: { ...process.env, DISPLAY: display },
-    });
-    // openbox is up once it owns the window manager selection of screen 0.
-    await poll("openbox", () => {
-      const r = spawnSync("xprop", ["-root", "_NET_SUPPORTING_WM_CHECK"], {
-        env: { ...process.env, DISPLAY: display },
-        encoding: "utf8",
-      });
-      return /window id/.test(r.stdout) ? true : undefined;
-    });
-    return new Desktop(display, xvfb, windowManager);
+    try {
+      const windowManager = await startWindowManager(display);
+      return new Desktop(display, xvfb, windowManager);
+    } catch (error) {
+      await stop(xvfb);
+      throw error;
+    }
   }
 
   /** The top-level windows that the window manager manages, by title. */
