@@ -4,6 +4,7 @@
 // `npm run package` makes a build for shipping (it stops unless SERVICE_URL
 // names the library service over https), then runs the packager with this file.
 const { DEFAULT_BUNDLE_ID } = require("./afterSign.cjs");
+const { beforePack } = require("./releaseCheck.cjs");
 const electronVersion = require("electron/package.json").version;
 
 /** The package description the packaged app carries. */
@@ -25,6 +26,8 @@ module.exports = {
   extraFiles: [{ from: "packaging/windows/sarivu.reg", to: "sarivu.reg", filter: ["**/*"] }],
   extraResources: [{ from: "packaging/icons/institution-logo.png", to: "institution-logo.png" }],
   asar: true,
+  // Refuses to package a development build left in out/.
+  beforePack,
   afterSign: "packaging/afterSign.cjs",
   win: {
     target: ["nsis"],

@@ -3,7 +3,7 @@
 // stand-in service in out/service (development and tests only).
 // `node scripts/build.mjs --release` is a build for shipping: it stops unless
 // SERVICE_URL names the library service over https.
-import { existsSync } from "node:fs";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { root, log, fail, runOrFail, ensureDependencies } from "./common.mjs";
@@ -64,6 +64,12 @@ export async function build({ release = false } = {}) {
       ...options,
     });
   }
+  // Which build this was: the packager ships only a build for shipping.
+  mkdirSync(join(root, "out/main"), { recursive: true });
+  writeFileSync(
+    join(root, "out/main/build.json"),
+    `${JSON.stringify({ release, serviceUrl: service.url })}\n`,
+  );
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
