@@ -12,16 +12,7 @@ import { PageToShell } from "../../bridge/channels";
 import { api, executePost, handleAnswer, isCode, postJSON, resCode } from "../api";
 import { serviceText, useIsMounted } from "../session";
 import type { Count, DonationCartProps } from "../navigation/tabScreens";
-import {
-  ErrorDialog,
-  Label,
-  Progress,
-  ProgressDialog,
-  PushChip,
-  SuccessDialog,
-  useAccentColor,
-  type ScreenStatus,
-} from "../ui";
+import { Label, Progress, PushChip, StatusDialogs, useAccentColor, type ScreenStatus } from "../ui";
 import { PaymentMethodCards, usePaymentTypes, type PaymentType } from "./PaymentMethods";
 import {
   buildCheckoutOrder,
@@ -283,11 +274,6 @@ export function DonationCart({ onUpdateCart }: DonationCartProps) {
     });
   };
 
-  const paymentInstructions = () => {
-    setStatus((current) => ({ ...current, showSuccess: false }));
-    openLink(instructions);
-  };
-
   if (status.showProgress) {
     return (
       <div data-screen="DonationCart" style={{ flex: 1, display: "flex", minHeight: 0 }}>
@@ -378,18 +364,12 @@ export function DonationCart({ onUpdateCart }: DonationCartProps) {
         onCancel={cancel}
         onPay={pay}
       />
-      <ProgressDialog open={status.showProgressDialog} message={status.message} />
-      <ErrorDialog
-        open={status.showError}
-        message={status.message}
-        label="OK"
-        onClick={() => setStatus((current) => ({ ...current, showError: false }))}
-      />
-      <SuccessDialog
-        open={status.showSuccess}
-        message={status.message}
-        label="Cara Pembayaran"
-        onClick={paymentInstructions}
+      <StatusDialogs
+        status={status}
+        setStatus={setStatus}
+        progressOpen={status.showProgressDialog}
+        successLabel="Cara Pembayaran"
+        onSuccessClosed={() => openLink(instructions)}
       />
     </div>
   );

@@ -8,7 +8,7 @@ import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import { useIsMounted } from "../session";
 import type { DonationStoreProps } from "../navigation/tabScreens";
-import { ErrorDialog, POPPINS, Progress, ProgressDialog, SuccessDialog } from "../ui";
+import { POPPINS, Progress, StatusDialogs } from "../ui";
 import { BookList } from "./store/BookList";
 import { PointDonation, usePointDonation } from "./store/PointDonation";
 import { initialStoreStatus, type StoreStatus } from "./store/storeStatus";
@@ -45,18 +45,12 @@ export function DonationStore({ onAddCart }: DonationStoreProps) {
           {tab === 0 ? <BookList store={books} /> : <PointDonation state={points} />}
         </>
       )}
-      <ProgressDialog open={status.showProgressDialog} message={status.message} />
-      <ErrorDialog
-        open={status.showError}
-        message={status.message}
-        label="OK"
-        onClick={() => setStatus((current) => ({ ...current, showError: false }))}
-      />
-      <SuccessDialog
-        open={status.showSuccess}
-        message={status.message}
-        label="Cara Bayar"
-        onClick={points.openInstructions}
+      <StatusDialogs
+        status={status}
+        setStatus={setStatus}
+        progressOpen={status.showProgressDialog}
+        successLabel="Cara Bayar"
+        onSuccessClosed={points.openInstructions}
       />
     </div>
   );

@@ -1,6 +1,6 @@
 // The screen status record and the dialogs that show it: a modal progress
 // while an action waits, and an error or success dialog with the service's
-// message, each closed by its "OK".
+// message, each closed by its button.
 import type { Dispatch, SetStateAction } from "react";
 import { ErrorDialog, ProgressDialog, SuccessDialog } from "./dialogs";
 
@@ -15,18 +15,27 @@ export interface ScreenStatus {
 interface StatusDialogsProps<S extends ScreenStatus> {
   status: S;
   setStatus: Dispatch<SetStateAction<S>>;
-  /** Runs after the success dialog's "OK" has closed it. */
+  /** Runs after the success dialog's button has closed it. */
   onSuccessClosed?: () => void;
+  /** The success dialog's button; "OK" unless the screen names its next step. */
+  successLabel?: string;
+  /**
+   * Whether the modal progress shows, for a screen whose `showProgress` is a
+   * full-area progress drawn in place of its content; `showProgress` otherwise.
+   */
+  progressOpen?: boolean;
 }
 
 export function StatusDialogs<S extends ScreenStatus>({
   status,
   setStatus,
   onSuccessClosed,
+  successLabel = "OK",
+  progressOpen = status.showProgress,
 }: StatusDialogsProps<S>) {
   return (
     <>
-      <ProgressDialog open={status.showProgress} message={status.message} />
+      <ProgressDialog open={progressOpen} message={status.message} />
       <ErrorDialog
         open={status.showError}
         message={status.message}
@@ -36,7 +45,7 @@ export function StatusDialogs<S extends ScreenStatus>({
       <SuccessDialog
         open={status.showSuccess}
         message={status.message}
-        label="OK"
+        label={successLabel}
         onClick={() => {
           setStatus((current) => ({ ...current, showSuccess: false }));
           onSuccessClosed?.();

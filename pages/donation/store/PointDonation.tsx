@@ -109,9 +109,8 @@ export function usePointDonation({ setStatus, isMounted }: Options) {
     });
   };
 
-  /** "Cara Bayar": the success dialog closes and the shell opens the payment instructions. */
+  /** After "Cara Bayar" has closed the success dialog: the shell opens the payment instructions. */
   const openInstructions = () => {
-    setStatus((status) => ({ ...status, showSuccess: false }));
     const url = serviceText(checkoutAnswer.current?.url);
     window.shellBridge?.sendMessage(PageToShell.openLink, url);
   };
