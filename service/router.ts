@@ -1,6 +1,6 @@
 import type { IncomingMessage } from "node:http";
 import { Readable } from "node:stream";
-import type { Envelope } from "./envelope";
+import { sessionExpired, type Envelope } from "./envelope";
 import type { ServiceState, Member } from "./state";
 
 /** A raw answer for what is not an envelope (pictures, PDFs, pages). */
@@ -35,6 +35,18 @@ export interface Context {
 }
 
 export type Handler = (context: Context) => Answer | Promise<Answer>;
+
+/** A handler for a signed-in member, handed the member the session key belongs to. */
+export type MemberHandler = (context: Context, member: Member) => Answer | Promise<Answer>;
+
+/** A member-only endpoint: a missing or stale session key gets the session-expired answer. */
+export function forMember(handler: MemberHandler): Handler {
+  return (context) => {
+    const member = context.member();
+    if (!member) return sessionExpired();
+    return handler(context, member);
+  };
+}
 
 export interface Route {
   method: "GET" | "POST";

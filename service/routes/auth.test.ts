@@ -1,18 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { startService, type Service } from "../server";
+import { describe, expect, it } from "vitest";
+import { serviceForTests } from "../testing/serviceForTests";
 
-let service: Service;
-
-beforeAll(async () => {
-  const pagesDir = mkdtempSync(join(tmpdir(), "auth-pages-"));
-  writeFileSync(join(pagesDir, "index.html"), "<!doctype html>");
-  service = await startService({ port: 0, pagesDir });
-});
-afterAll(() => service.close());
-beforeEach(() => service.reset());
+const service = serviceForTests();
 
 const base = { OS: "WIN", VERSIONCODE: "4", CLIENTID: "5750", UUID: "u-1" };
 type Fields = Array<[string, string | Blob]>;

@@ -1,25 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { startService, type Service } from "../server";
+import { describe, expect, it } from "vitest";
+import { serviceForTests } from "../testing/serviceForTests";
 import { bookPageTexts } from "../catalogue";
 import { markedExcerpt } from "./browse";
 
-let service: Service;
-
-beforeAll(async () => {
-  const pagesDir = mkdtempSync(join(tmpdir(), "pages-"));
-  writeFileSync(join(pagesDir, "index.html"), "<!doctype html>");
-  service = await startService({ port: 0, pagesDir });
-});
-afterAll(() => service.close());
-beforeEach(() => service.reset());
-
-async function login(): Promise<Record<string, string>> {
-  const answer = await post("/api/wl/executeLogin", { user: "budisantoso", pass: "rahasia123" });
-  return { clientid: "5750", key: answer.token };
-}
+const service = serviceForTests();
+const { login } = service;
 
 async function post(path: string, fields: Record<string, string>, headers = {}) {
   const form = new FormData();

@@ -1,10 +1,10 @@
 // Browsing endpoints of the stand-in service: the institution's news, the
 // general search of the catalogue, the search for a sentence in the text of
 // the sample PDFs, the member's shelf of borrowed books and handing a book back.
-import type { Context, Router } from "../router";
-import { field } from "../router";
-import { ok, refuse, sessionExpired } from "../envelope";
-import { registerStatePart, type Member, type ServiceState } from "../state";
+import type { Router } from "../router";
+import { field, forMember } from "../router";
+import { ok, refuse } from "../envelope";
+import { registerStatePart, type ServiceState } from "../state";
 import {
   bookPageLabel,
   bookPageTexts,
@@ -105,16 +105,6 @@ registerStatePart("browse", (state: ServiceState) => {
   }
   return { news, loanIds: new WeakMap(), nextLoanId: 9001 };
 });
-
-function forMember(
-  handler: (context: Context, member: Member) => ReturnType<Parameters<Router["post"]>[1]>,
-) {
-  return (context: Context) => {
-    const member = context.member();
-    if (!member) return sessionExpired();
-    return handler(context, member);
-  };
-}
 
 /** `page` (1-based) and `limit` (1 to 100) of a listing form, with forgiving defaults. */
 function paging(form: FormData): { page: number; limit: number } {

@@ -4,8 +4,8 @@
 // member's transactions by payment status, and one transaction's detail.
 // The cart itself is listed by listTroli (routes/library.ts).
 import type { Router, Context } from "../router";
-import { field } from "../router";
-import { ok, refuse, sessionExpired } from "../envelope";
+import { field, forMember } from "../router";
+import { ok, refuse } from "../envelope";
 import type { Member } from "../state";
 import {
   addTransaction,
@@ -20,16 +20,6 @@ import {
   type PaymentMethod,
   type Voucher,
 } from "../donation";
-
-type MemberHandler = (context: Context, member: Member) => ReturnType<Parameters<Router["get"]>[1]>;
-
-function forMember(handler: MemberHandler) {
-  return (context: Context) => {
-    const member = context.member();
-    if (!member) return sessionExpired();
-    return handler(context, member);
-  };
-}
 
 export const VOUCHER_REFUSED = "Kode voucher tidak ditemukan/sudah tidak berlaku";
 

@@ -1,38 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { startService, type Service } from "../server";
+import { describe, expect, it } from "vitest";
+import { serviceForTests } from "../testing/serviceForTests";
 
-let service: Service;
-
-beforeAll(async () => {
-  const pagesDir = mkdtempSync(join(tmpdir(), "pages-"));
-  writeFileSync(join(pagesDir, "index.html"), "<!doctype html>");
-  service = await startService({ port: 0, pagesDir });
-});
-afterAll(() => service.close());
-beforeEach(() => service.reset());
-
-async function login(user = "budisantoso", pass = "rahasia123"): Promise<Record<string, string>> {
-  const answer = await post("/api/wl/executeLogin", { user, pass }, { clientid: "5750" });
-  return { clientid: "5750", key: answer.token };
-}
-
-async function post(
-  path: string,
-  fields: Record<string, string>,
-  headers: Record<string, string> = {},
-) {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const response = await fetch(service.url + path, { method: "POST", body: form, headers });
-  return response.json();
-}
-
-async function get(path: string, headers: Record<string, string> = {}) {
-  return (await fetch(service.url + path, { headers })).json();
-}
+const service = serviceForTests();
+const { post, get, login } = service;
 
 interface StoreItem {
   id: string;

@@ -3,9 +3,8 @@
 // point checkout, and the payment-instructions page that a checkout's address
 // leads to.
 import type { Router, Context } from "../router";
-import { field } from "../router";
-import { ok, refuse, sessionExpired } from "../envelope";
-import type { Member } from "../state";
+import { field, forMember } from "../router";
+import { ok, refuse } from "../envelope";
 import {
   addTransaction,
   cartOf,
@@ -17,16 +16,6 @@ import {
   type DonationBook,
   type DonationTransaction,
 } from "../donation";
-
-type MemberHandler = (context: Context, member: Member) => ReturnType<Parameters<Router["get"]>[1]>;
-
-function forMember(handler: MemberHandler) {
-  return (context: Context) => {
-    const member = context.member();
-    if (!member) return sessionExpired();
-    return handler(context, member);
-  };
-}
 
 /** A positive whole number from a form field, or the fallback. */
 function positive(text: string | undefined, fallback: number): number {

@@ -1,23 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { startService, type Service } from "../server";
+import { beforeEach, describe, expect, it } from "vitest";
+import { serviceForTests } from "../testing/serviceForTests";
 
-let service: Service;
+const service = serviceForTests();
 let headers: Record<string, string>;
-
-beforeAll(async () => {
-  const pagesDir = mkdtempSync(join(tmpdir(), "pages-"));
-  writeFileSync(join(pagesDir, "index.html"), "<!doctype html>");
-  service = await startService({ port: 0, pagesDir });
-});
-afterAll(() => service.close());
 beforeEach(async () => {
-  service.reset();
-  headers = { clientid: "5750" };
-  const answer = await post("/api/wl/executeLogin", { user: "budisantoso", pass: "rahasia123" });
-  headers = { clientid: "5750", key: answer.token };
+  headers = await service.login();
 });
 
 async function post(path: string, fields: Record<string, string>) {

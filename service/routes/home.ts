@@ -2,15 +2,11 @@
 // category's books and the integrated applications, over the seeded home page
 // and catalogue.
 import type { Context, Router } from "../router";
-import { field } from "../router";
-import { ok, refuse, sessionExpired } from "../envelope";
+import { field, forMember } from "../router";
+import { ok, refuse } from "../envelope";
 import type { ServiceState } from "../state";
 import { coverPath, findBook, type CatalogueBook } from "../catalogue";
 import { appIconPath, bannerPath, readerPhotoPath, SECTION_ROW_LENGTH } from "../home";
-
-function forMember(handler: (context: Context) => ReturnType<Parameters<Router["post"]>[1]>) {
-  return (context: Context) => (context.member() ? handler(context) : sessionExpired());
-}
 
 /** The card form of a content record, as the lists deliver it. */
 function card(book: CatalogueBook, origin: string): Record<string, string> {

@@ -1,25 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { startService, type Service } from "../server";
+import { describe, expect, it } from "vitest";
+import { serviceForTests } from "../testing/serviceForTests";
 
-let service: Service;
-
-beforeAll(async () => {
-  const pagesDir = mkdtempSync(join(tmpdir(), "pages-"));
-  writeFileSync(join(pagesDir, "index.html"), "<!doctype html>");
-  service = await startService({ port: 0, pagesDir });
-});
-afterAll(() => service.close());
-beforeEach(() => service.reset());
+const service = serviceForTests();
+const { get, login } = service;
 
 type Fields = Record<string, string | Blob>;
-
-async function login(user = "budisantoso", pass = "rahasia123"): Promise<Record<string, string>> {
-  const answer = await post("/api/wl/executeLogin", { user, pass }, { clientid: "5750" });
-  return { clientid: "5750", key: answer.token };
-}
 
 async function post(path: string, fields: Fields, headers: Record<string, string> = {}) {
   const form = new FormData();
@@ -29,10 +14,6 @@ async function post(path: string, fields: Fields, headers: Record<string, string
   }
   const response = await fetch(service.url + path, { method: "POST", body: form, headers });
   return response.json();
-}
-
-async function get(path: string, headers: Record<string, string> = {}) {
-  return (await fetch(service.url + path, { headers })).json();
 }
 
 describe("library endpoints of the stand-in service", () => {

@@ -2,8 +2,8 @@
 // logout, profile photo, book requests, book detail, rating, borrowing and
 // reading grants, over the seeded catalogue.
 import type { Router, Context } from "../router";
-import { field, fileField } from "../router";
-import { ok, refuse, sessionExpired } from "../envelope";
+import { field, fileField, forMember } from "../router";
+import { ok, refuse } from "../envelope";
 import type { Member } from "../state";
 import { detailRecord, findBook, pdfPath } from "../catalogue";
 import { cartOf, cartRecord, findDonationBook, pendingCount } from "../donation";
@@ -19,17 +19,6 @@ const photoTypes: Record<string, string> = {
 };
 
 const maxPhotoBytes = 5 * 1024 * 1024;
-
-type MemberHandler = (context: Context, member: Member) => ReturnType<Parameters<Router["get"]>[1]>;
-
-/** Every endpoint here is for members only; a stale key gets the session-expired answer. */
-function forMember(handler: MemberHandler) {
-  return (context: Context) => {
-    const member = context.member();
-    if (!member) return sessionExpired();
-    return handler(context, member);
-  };
-}
 
 function activeLoans(context: Context, member: Member) {
   return context.state.catalogue.loans.filter((loan) => loan.memberId === member.id_user);

@@ -1,30 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { startService, type Service } from "../server";
+import { describe, expect, it } from "vitest";
+import { serviceForTests } from "../testing/serviceForTests";
 
-let service: Service;
-
-beforeAll(async () => {
-  const pagesDir = mkdtempSync(join(tmpdir(), "pages-"));
-  writeFileSync(join(pagesDir, "index.html"), "<!doctype html>");
-  service = await startService({ port: 0, pagesDir });
-});
-afterAll(() => service.close());
-beforeEach(() => service.reset());
-
-async function login(user: string, pass: string): Promise<Record<string, string>> {
-  const form = new FormData();
-  form.append("user", user);
-  form.append("pass", pass);
-  const response = await fetch(service.url + "/api/wl/executeLogin", {
-    method: "POST",
-    body: form,
-    headers: { clientid: "5750" },
-  });
-  return { clientid: "5750", key: (await response.json()).token };
-}
+const service = serviceForTests();
+const { login } = service;
 
 async function copyTextInfo(headers: Record<string, string>, fields: Array<[string, string]>) {
   const form = new FormData();

@@ -3,8 +3,8 @@
 // (which keeps its page for the next grant). Notes are stored per member and
 // book and handed back by the next grant as `highlights` / `file_anotasi`.
 import type { Context, Router } from "../router";
-import { field } from "../router";
-import { ok, refuse, sessionExpired } from "../envelope";
+import { field, forMember } from "../router";
+import { ok, refuse } from "../envelope";
 import type { Member, ServiceState } from "../state";
 import { registerStatePart } from "../state";
 import { findBook, pdfPath } from "../catalogue";
@@ -44,16 +44,6 @@ export function lastPage(state: ServiceState, memberId: number, bookId: number):
     (r) => r.memberId === memberId && r.bookId === bookId,
   );
   return earlier.length > 0 ? earlier[earlier.length - 1].page_index : 0;
-}
-
-function forMember(
-  handler: (context: Context, member: Member) => ReturnType<Parameters<Router["post"]>[1]>,
-) {
-  return (context: Context) => {
-    const member = context.member();
-    if (!member) return sessionExpired();
-    return handler(context, member);
-  };
 }
 
 /** The member's open reading with that id, if any. */
