@@ -12,7 +12,10 @@ export interface ScreenStatus {
   message: string;
 }
 
-interface StatusDialogsProps<S extends ScreenStatus> {
+/** A status for the dialogs; a screen with no success dialog may leave out `showSuccess`. */
+type DialogStatus = Omit<ScreenStatus, "showSuccess"> & { showSuccess?: boolean };
+
+interface StatusDialogsProps<S extends DialogStatus> {
   status: S;
   setStatus: Dispatch<SetStateAction<S>>;
   /** Runs after the success dialog's button has closed it. */
@@ -26,7 +29,7 @@ interface StatusDialogsProps<S extends ScreenStatus> {
   progressOpen?: boolean;
 }
 
-export function StatusDialogs<S extends ScreenStatus>({
+export function StatusDialogs<S extends DialogStatus>({
   status,
   setStatus,
   onSuccessClosed,
@@ -43,7 +46,7 @@ export function StatusDialogs<S extends ScreenStatus>({
         onClick={() => setStatus((current) => ({ ...current, showError: false }))}
       />
       <SuccessDialog
-        open={status.showSuccess}
+        open={status.showSuccess ?? false}
         message={status.message}
         label={successLabel}
         onClick={() => {

@@ -9,7 +9,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { api, executePost, handleAnswer } from "../../api";
 import { serviceText, useIsMounted } from "../../session";
 import type { Navigation } from "../../navigation/navigation";
-import { ErrorDialog, POPPINS, ProgressDialog, PushChip, useAccentTheme } from "../../ui";
+import { POPPINS, PushChip, StatusDialogs, useAccentTheme } from "../../ui";
 import { fillToMultiple, type BookCardRecord } from "../../ui/BookCard";
 import { BOOK_COLUMNS, BookGrid } from "./BookGrid";
 import { categoriesOf, leadingWhole, listOf, type DepartmentRecord } from "./homeLayout";
@@ -202,13 +202,7 @@ export function CategoryBrowser({ data, activeId, onBackClick, navigation }: Cat
         endThreshold={0.2}
         onEndReached={onEndReached}
       />
-      <ProgressDialog open={status.showProgress} message={status.message} />
-      <ErrorDialog
-        open={status.showError}
-        message={status.message}
-        label="OK"
-        onClick={() => setStatus((current) => ({ ...current, showError: false }))}
-      />
+      <StatusDialogs status={status} setStatus={setStatus} />
     </div>
   );
 }

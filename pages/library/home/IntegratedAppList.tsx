@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import { api, executePost, handleAnswer } from "../../api";
 import { serviceText, useIsMounted } from "../../session";
 import type { Navigation } from "../../navigation/navigation";
-import { ErrorDialog, Label, ProgressDialog, PushButton } from "../../ui";
+import { Label, PushButton, StatusDialogs } from "../../ui";
 import { AUTHOR_BLUE, EmptyCell, fillToMultiple } from "../../ui/BookCard";
 import { listOf, type IntegratedApp } from "./homeLayout";
 import { hasLink, openApp } from "./IntegratedAppRow";
@@ -93,13 +93,7 @@ export function IntegratedAppList({ onBackClick }: IntegratedAppListProps) {
           )}
         </div>
       )}
-      <ProgressDialog open={status.showProgress} message={status.message} />
-      <ErrorDialog
-        open={status.showError}
-        message={status.message}
-        label="OK"
-        onClick={() => setStatus((current) => ({ ...current, showError: false }))}
-      />
+      <StatusDialogs status={status} setStatus={setStatus} />
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { api, executePost, handleAnswer } from "../../api";
 import { useIsMounted } from "../../session";
 import type { Navigation } from "../../navigation/navigation";
-import { ErrorDialog, ProgressDialog } from "../../ui";
+import { StatusDialogs } from "../../ui";
 import { fillToMultiple, type BookCardRecord } from "../../ui/BookCard";
 import { BOOK_COLUMNS, BookGrid } from "./BookGrid";
 import { leadingWhole, listOf } from "./homeLayout";
@@ -99,13 +99,7 @@ export function SectionContent({ id, title, onBackClick, navigation }: SectionCo
         endThreshold={0.5}
         onEndReached={onEndReached}
       />
-      <ProgressDialog open={status.showProgress} message={status.message} />
-      <ErrorDialog
-        open={status.showError}
-        message={status.message}
-        label="OK"
-        onClick={() => setStatus((current) => ({ ...current, showError: false }))}
-      />
+      <StatusDialogs status={status} setStatus={setStatus} />
     </div>
   );
 }
