@@ -7,6 +7,7 @@ import * as forceLogout from "../session/forceLogout";
 import type { Navigation } from "../navigation/navigation";
 import { fakeBridge, fakeService, type Answer, type AnswerFor } from "../testing/fakeService";
 import { CHECKOUT_DONE, DonationCart } from "./DonationCart";
+import { AppThemeProvider } from "../ui";
 
 const items = [
   {
@@ -96,7 +97,9 @@ async function openCart(answers: Record<string, Answer | AnswerFor> = {}) {
   const onUpdateCart = vi.fn();
   const view = render(
     <Provider store={store}>
-      <DonationCart onUpdateCart={onUpdateCart} navigation={navigation} />
+      <AppThemeProvider>
+        <DonationCart onUpdateCart={onUpdateCart} navigation={navigation} />
+      </AppThemeProvider>
     </Provider>,
   );
   await flush();
@@ -196,6 +199,10 @@ describe("donation cart", () => {
     await typeAndCheck("  Don asi\t10\u3000");
     expect(service.fieldsOf("/api/wl/cekKodeVoucher2")).toEqual([["kode_voucher", "Donasi10"]]);
     expect(voucherRow()).toBe("validating");
+    // The summary's circle takes warna_header from the app theme above the screen.
+    expect(getComputedStyle(within(summary()).getByRole("progressbar")).color).toBe(
+      "rgb(30, 111, 184)",
+    );
     releases[0](voucherOk);
     await flush();
     expect(voucherRow()).toBe("applied");

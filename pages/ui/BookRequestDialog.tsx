@@ -6,8 +6,6 @@ import Dialog from "@mui/material/Dialog";
 import IconButton from "@mui/material/IconButton";
 import { CloseIcon } from "./icons";
 
-// Kept for the dialogs that took the cross from here; it lives in icons.tsx.
-export { CloseIcon };
 import { Label, PushButton, TextField } from "./widgets";
 
 export interface BookRequest {

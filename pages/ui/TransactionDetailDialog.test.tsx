@@ -10,6 +10,7 @@ import {
   TransactionDetailDialog,
   type TransactionDetailHandle,
 } from "./TransactionDetailDialog";
+import { AppThemeProvider } from "./theme";
 
 const pointDetail = {
   code: 200,
@@ -64,14 +65,16 @@ async function openDialog() {
   const onCloseClick = vi.fn();
   render(
     <Provider store={store}>
-      <TransactionDetailDialog
-        ref={handle}
-        open
-        width={550}
-        height={750}
-        id="7001"
-        onCloseClick={onCloseClick}
-      />
+      <AppThemeProvider>
+        <TransactionDetailDialog
+          ref={handle}
+          open
+          width={550}
+          height={750}
+          id="7001"
+          onCloseClick={onCloseClick}
+        />
+      </AppThemeProvider>
     </Provider>,
   );
   const fetch = async (id: string | number) => {
@@ -163,6 +166,10 @@ describe("transaction detail dialog", () => {
     await fetch("1");
     await fetch("2");
     expect(within(dialog()).getByRole("status")).toHaveTextContent("Memuat data");
+    // The circle takes warna_header from the app theme above the dialog.
+    expect(getComputedStyle(within(dialog()).getByRole("progressbar")).color).toBe(
+      "rgb(30, 111, 184)",
+    );
     pending[1].release(bookDetail);
     await flush();
     expect(dialog().querySelector("[data-view=DONASI_BELI]")).not.toBeNull();

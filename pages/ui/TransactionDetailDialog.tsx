@@ -8,14 +8,12 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Dialog from "@mui/material/Dialog";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
-import { ThemeProvider } from "@mui/material/styles";
 import { api, executePost, isCode, resCode, type ApiResponse } from "../api";
 import { serviceMessage, serviceText, useIsMounted } from "../session";
 import { wholeAmountText } from "../session/money";
 import { Label } from "./widgets";
 import { ErrorMark } from "./marks";
-import { useAccentTheme } from "./theme";
-import { CloseIcon } from "./BookRequestDialog";
+import { CloseIcon } from "./icons";
 
 /** One book of a book donation. */
 export interface TransactionDetailBook {
@@ -233,7 +231,6 @@ export function TransactionDetailDialog({
   onCloseClick,
   ref,
 }: TransactionDetailDialogProps) {
-  const theme = useAccentTheme();
   const isMounted = useIsMounted();
   const [shown, setShown] = useState<Shown>({
     progress: { show: false, message: "" },
@@ -303,49 +300,47 @@ export function TransactionDetailDialog({
   }
 
   return (
-    <ThemeProvider theme={theme}>
-      <Dialog
-        open={open}
-        maxWidth={false}
-        aria-labelledby="transaction-detail-title"
-        data-dialog="transaction-detail"
-        slotProps={{
-          paper: {
-            "data-dialog-box": "transaction-detail",
-            style: {
-              width,
-              height,
-              maxWidth: "none",
-              maxHeight: "100%",
-              margin: 0,
-              borderRadius: 15,
-              backgroundColor: "white",
-              boxSizing: "border-box",
-              overflow: "hidden",
-            },
-          } as object,
+    <Dialog
+      open={open}
+      maxWidth={false}
+      aria-labelledby="transaction-detail-title"
+      data-dialog="transaction-detail"
+      slotProps={{
+        paper: {
+          "data-dialog-box": "transaction-detail",
+          style: {
+            width,
+            height,
+            maxWidth: "none",
+            maxHeight: "100%",
+            margin: 0,
+            borderRadius: 15,
+            backgroundColor: "white",
+            boxSizing: "border-box",
+            overflow: "hidden",
+          },
+        } as object,
+      }}
+    >
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          height: "100%",
+          padding: 20,
+          gap: 8,
+          boxSizing: "border-box",
         }}
       >
-        <div
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            height: "100%",
-            padding: 20,
-            gap: 8,
-            boxSizing: "border-box",
-          }}
-        >
-          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-            <Label id="transaction-detail-title" text="Detail Donasi" size={16} weight="700" />
-            <IconButton aria-label="Tutup" onClick={() => onCloseClick()} size="small">
-              <CloseIcon size={24} />
-            </IconButton>
-          </div>
-          <Divider />
-          {body}
+        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+          <Label id="transaction-detail-title" text="Detail Donasi" size={16} weight="700" />
+          <IconButton aria-label="Tutup" onClick={() => onCloseClick()} size="small">
+            <CloseIcon size={24} />
+          </IconButton>
         </div>
-      </Dialog>
-    </ThemeProvider>
+        <Divider />
+        {body}
+      </div>
+    </Dialog>
   );
 }

@@ -8,9 +8,8 @@ import Dialog from "@mui/material/Dialog";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
-import { ThemeProvider } from "@mui/material/styles";
 import { rupiahText, serviceText } from "../../session";
-import { Label, POPPINS, PushButton, PushChip, useAccentTheme } from "../../ui";
+import { Label, POPPINS, PushButton, PushChip } from "../../ui";
 import type { PaymentType } from "../PaymentMethods";
 import { voucherTotal, type CartTotals, type VoucherResult } from "./checkout";
 import { BinIcon } from "./BinIcon";
@@ -124,7 +123,6 @@ export function CartSummaryDialog({
   onCancel,
   onPay,
 }: CartSummaryDialogProps) {
-  const theme = useAccentTheme();
   const applied = voucher.applied;
   const fee = applied ? totals.discountedFee : totals.fee;
   const total = applied ? voucherTotal(voucher.result, totals.discountedFee) : totals.total;
@@ -202,92 +200,90 @@ export function CartSummaryDialog({
   }
 
   return (
-    <ThemeProvider theme={theme}>
-      <Dialog
-        open={open}
-        maxWidth={false}
-        aria-labelledby="cart-summary-title"
-        data-dialog="cart-summary"
-        slotProps={{
-          paper: {
-            "data-dialog-box": "cart-summary",
-            style: {
-              width: 450,
-              height: 550,
-              maxWidth: "none",
-              maxHeight: "100%",
-              margin: 0,
-              borderRadius: 15,
-              boxSizing: "border-box",
-            },
-          } as object,
+    <Dialog
+      open={open}
+      maxWidth={false}
+      aria-labelledby="cart-summary-title"
+      data-dialog="cart-summary"
+      slotProps={{
+        paper: {
+          "data-dialog-box": "cart-summary",
+          style: {
+            width: 450,
+            height: 550,
+            maxWidth: "none",
+            maxHeight: "100%",
+            margin: 0,
+            borderRadius: 15,
+            boxSizing: "border-box",
+          },
+        } as object,
+      }}
+    >
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          gap: 8,
+          padding: 20,
+          height: "100%",
+          boxSizing: "border-box",
         }}
       >
+        <Label id="cart-summary-title" text="Rincian Transaksi" size={16} weight="600" />
+        <Divider />
+        <SummaryRow label="Sub Total" value={rupiahText(totals.sub_total)} />
+        {applied && (
+          <SummaryRow label="Diskon" value={"- " + rupiahText(voucher.result.total_diskon)} />
+        )}
+        <SummaryRow label="Biaya Transaksi" value={rupiahText(fee)} />
+        <Divider />
+        <SummaryRow
+          label="Total"
+          value={rupiahText(total)}
+          labelStyle={{ size: 16, color: "#2980b9" }}
+        />
+        <Divider />
+        <Label text="Metode pembayaran" size={16} weight="600" />
+        {method && (
+          <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+            <img
+              src={serviceText(method.logo)}
+              alt=""
+              width={64}
+              height={64}
+              style={{ objectFit: "contain", flexShrink: 0 }}
+            />
+            <div>
+              <Label text={serviceText(method.nama)} size={14} weight="600" />
+              <Label text={serviceText(method.deskripsi)} size={14} />
+            </div>
+          </div>
+        )}
+        <Label text="Punya Kode Diskon?" size={16} weight="600" />
+        {voucherRow}
         <div
           style={{
+            marginTop: "auto",
             display: "flex",
-            flexDirection: "column",
+            justifyContent: "flex-end",
             gap: 8,
-            padding: 20,
-            height: "100%",
-            boxSizing: "border-box",
           }}
         >
-          <Label id="cart-summary-title" text="Rincian Transaksi" size={16} weight="600" />
-          <Divider />
-          <SummaryRow label="Sub Total" value={rupiahText(totals.sub_total)} />
-          {applied && (
-            <SummaryRow label="Diskon" value={"- " + rupiahText(voucher.result.total_diskon)} />
-          )}
-          <SummaryRow label="Biaya Transaksi" value={rupiahText(fee)} />
-          <Divider />
-          <SummaryRow
-            label="Total"
-            value={rupiahText(total)}
-            labelStyle={{ size: 16, color: "#2980b9" }}
+          <PushButton
+            text="Batal"
+            variant="outlined"
+            style={{ borderRadius: 8 }}
+            onClick={onCancel}
           />
-          <Divider />
-          <Label text="Metode pembayaran" size={16} weight="600" />
-          {method && (
-            <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
-              <img
-                src={serviceText(method.logo)}
-                alt=""
-                width={64}
-                height={64}
-                style={{ objectFit: "contain", flexShrink: 0 }}
-              />
-              <div>
-                <Label text={serviceText(method.nama)} size={14} weight="600" />
-                <Label text={serviceText(method.deskripsi)} size={14} />
-              </div>
-            </div>
-          )}
-          <Label text="Punya Kode Diskon?" size={16} weight="600" />
-          {voucherRow}
-          <div
-            style={{
-              marginTop: "auto",
-              display: "flex",
-              justifyContent: "flex-end",
-              gap: 8,
-            }}
-          >
-            <PushButton
-              text="Batal"
-              variant="outlined"
-              style={{ borderRadius: 8 }}
-              onClick={onCancel}
-            />
-            <PushButton
-              text="Lakukan Pembayaran"
-              variant="contained"
-              style={{ borderRadius: 8 }}
-              onClick={onPay}
-            />
-          </div>
+          <PushButton
+            text="Lakukan Pembayaran"
+            variant="contained"
+            style={{ borderRadius: 8 }}
+            onClick={onPay}
+          />
         </div>
-      </Dialog>
-    </ThemeProvider>
+      </div>
+    </Dialog>
   );
 }

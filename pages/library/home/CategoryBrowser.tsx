@@ -5,11 +5,10 @@
 import { useEffect, useRef, useState } from "react";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
-import { ThemeProvider } from "@mui/material/styles";
 import { api, executePost, handleAnswer } from "../../api";
 import { serviceText, useIsMounted } from "../../session";
 import type { Navigation } from "../../navigation/navigation";
-import { POPPINS, PushChip, StatusDialogs, useAccentTheme } from "../../ui";
+import { POPPINS, PushChip, StatusDialogs } from "../../ui";
 import { fillToMultiple, type BookCardRecord } from "../../ui/BookCard";
 import { BOOK_COLUMNS, BookGrid } from "./BookGrid";
 import { categoriesOf, leadingWhole, listOf, type DepartmentRecord } from "./homeLayout";
@@ -43,7 +42,6 @@ interface Status {
 const idText = (value: unknown) => serviceText(value);
 
 export function CategoryBrowser({ data, activeId, onBackClick, navigation }: CategoryBrowserProps) {
-  const theme = useAccentTheme();
   const isMounted = useIsMounted();
   const departments = listOf<DepartmentRecord>(data) ?? [];
   const first = departments[0];
@@ -174,26 +172,24 @@ export function CategoryBrowser({ data, activeId, onBackClick, navigation }: Cat
       style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
     >
       <ViewHeader text="Kembali" weight="400" textGoesBack onBackClick={onBackClick} />
-      <ThemeProvider theme={theme}>
-        <Tabs
-          value={departments.length > 0 ? tabIndex : false}
-          variant="scrollable"
-          scrollButtons="auto"
-          textColor="primary"
-          indicatorColor="primary"
-          style={{ flexShrink: 0 }}
-        >
-          {departments.map((department, index) => (
-            <Tab
-              key={`${idText(department.id_departemen)}-${index}`}
-              label={serviceText(department.nama_departemen)}
-              // On click rather than on change: choosing the selected tab again reloads it too.
-              onClick={() => chooseTab(index)}
-              sx={{ textTransform: "none", fontFamily: POPPINS, fontSize: 14, fontWeight: 600 }}
-            />
-          ))}
-        </Tabs>
-      </ThemeProvider>
+      <Tabs
+        value={departments.length > 0 ? tabIndex : false}
+        variant="scrollable"
+        scrollButtons="auto"
+        textColor="primary"
+        indicatorColor="primary"
+        style={{ flexShrink: 0 }}
+      >
+        {departments.map((department, index) => (
+          <Tab
+            key={`${idText(department.id_departemen)}-${index}`}
+            label={serviceText(department.nama_departemen)}
+            // On click rather than on change: choosing the selected tab again reloads it too.
+            onClick={() => chooseTab(index)}
+            sx={{ textTransform: "none", fontFamily: POPPINS, fontSize: 14, fontWeight: 600 }}
+          />
+        ))}
+      </Tabs>
       <BookGrid
         header={chipRow}
         cells={fillToMultiple(books, BOOK_COLUMNS)}

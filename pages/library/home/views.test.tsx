@@ -11,6 +11,7 @@ import { CategoryBrowser } from "./CategoryBrowser";
 import { SectionContent } from "./SectionContent";
 import { IntegratedAppList } from "./IntegratedAppList";
 import type { DepartmentRecord } from "./homeLayout";
+import { AppThemeProvider } from "../../ui";
 
 const book = (id: number) => ({
   id_konten: String(id),
@@ -66,7 +67,9 @@ async function settle() {
 
 function withStore(ui: React.ReactNode) {
   return render(
-    <Provider store={makeStore({ value: { warna_header: "#1e6fb8" } })}>{ui}</Provider>,
+    <Provider store={makeStore({ value: { warna_header: "#1e6fb8" } })}>
+      <AppThemeProvider>{ui}</AppThemeProvider>
+    </Provider>,
   );
 }
 
@@ -140,6 +143,10 @@ describe("CategoryBrowser", () => {
       { text: "Sastra", filled: true },
     ]);
     expect(screen.getByRole("tab", { name: "Umum" })).toHaveAttribute("aria-selected", "true");
+    // The selected tab takes warna_header from the app theme above the view.
+    expect(getComputedStyle(screen.getByRole("tab", { name: "Umum" })).color).toBe(
+      "rgb(30, 111, 184)",
+    );
     // 8 books: a row of 7, then 1 book and 6 empty cells.
     expect([cards(), empties()]).toEqual([8, 6]);
   });
