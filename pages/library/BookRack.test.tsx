@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { createHeaders, forgetHeadersForTests, makeStore } from "../session";
 import * as forceLogout from "../session/forceLogout";
 import type { Navigation } from "../navigation/navigation";
 import { fakeService, type Answer, type AnswerFor } from "../testing/fakeService";
+import { untilQuiet } from "../testing/untilQuiet";
 import { BookRack, RETURN_QUESTION } from "./BookRack";
 
 const item = (n: number) => ({
@@ -28,12 +29,6 @@ function later() {
   return { answer: () => answer, release };
 }
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 async function show(answers: Record<string, Answer | AnswerFor> = {}) {
   const service = fakeService({
     "/api/wl/storeUserKonten": shelfOf(1, 2, 3),
@@ -50,7 +45,7 @@ async function show(answers: Record<string, Answer | AnswerFor> = {}) {
       <BookRack data={{ loaded: false }} callback={callback} navigation={navigation} />
     </Provider>,
   );
-  await settle();
+  await untilQuiet(service);
   return { service, navigation, callback, view };
 }
 
@@ -110,10 +105,10 @@ describe("BookRack", () => {
 
   it("shows the progress while the list loads", async () => {
     const pending = later();
-    await show({ "/api/wl/storeUserKonten": pending.answer });
+    const { service } = await show({ "/api/wl/storeUserKonten": pending.answer });
     expect(screen.getByRole("status")).toHaveTextContent("Memuat Data");
     pending.release(shelfOf(1));
-    await settle();
+    await untilQuiet(service);
     expect(items()).toHaveLength(1);
   });
 
@@ -136,10 +131,10 @@ describe("BookRack", () => {
     "a late %s answer after the tab was left changes nothing and raises no signal",
     async (_c, answer) => {
       const pending = later();
-      const { view } = await show({ "/api/wl/storeUserKonten": pending.answer });
+      const { view, service } = await show({ "/api/wl/storeUserKonten": pending.answer });
       view.unmount();
       pending.release(answer);
-      await settle();
+      await untilQuiet(service);
       expect(signal).not.toHaveBeenCalled();
       expect(document.body.textContent).toBe("");
     },
@@ -148,7 +143,7 @@ describe("BookRack", () => {
   it("reads through the detail and the loan's grant, opening the reader without read mode", async () => {
     const { service, navigation } = await show();
     press(0, "Baca");
-    await settle();
+    await untilQuiet(service);
     expect(service.paths().slice(1)).toEqual(["/api/wl/detailKonten", "/api/wl/checkPinjam"]);
     expect(service.fieldsOf("/api/wl/detailKonten")).toEqual([["id_konten", "1001"]]);
     expect(service.fieldsOf("/api/wl/checkPinjam")).toEqual([["id_konten", "77"]]);
@@ -163,12 +158,12 @@ describe("BookRack", () => {
 
   it("shows Checking while the reading is checked", async () => {
     const pending = later();
-    await show({ "/api/wl/detailKonten": pending.answer });
+    const { service } = await show({ "/api/wl/detailKonten": pending.answer });
     press(1, "Baca");
-    await settle();
+    await untilQuiet(service);
     expect(document.querySelector('[data-dialog="progress"]')).toHaveTextContent("Checking");
     pending.release(ok({ data: detail }));
-    await settle();
+    await untilQuiet(service);
     expect(document.querySelector('[data-dialog="progress"]')).toBeNull();
   });
 
@@ -178,7 +173,7 @@ describe("BookRack", () => {
   ])("a refusal of %s shows its msg and opens no reader", async (_name, path, asked) => {
     const { service, navigation } = await show({ [path]: { code: 404, msg: "Buku tidak ada" } });
     press(0, "Baca");
-    await settle();
+    await untilQuiet(service);
     expect(service.paths().slice(1)).toEqual(asked);
     expect(document.querySelector('[data-dialog="progress"]')).toBeNull();
     expect(screen.getByText("Buku tidak ada")).toBeInTheDocument();
@@ -190,9 +185,9 @@ describe("BookRack", () => {
   it.each([["/api/wl/detailKonten"], ["/api/wl/checkPinjam"]])(
     "code 500 of %s posts the forced-logout signal and keeps the progress dialog",
     async (path) => {
-      const { navigation } = await show({ [path]: { code: 500, msg: "Network Error" } });
+      const { navigation, service } = await show({ [path]: { code: 500, msg: "Network Error" } });
       press(0, "Baca");
-      await settle();
+      await untilQuiet(service);
       expect(signal).toHaveBeenCalledTimes(1);
       expect(document.querySelector('[data-dialog="progress"]')).not.toBeNull();
       expect(navigation.push).not.toHaveBeenCalled();
@@ -205,7 +200,7 @@ describe("BookRack", () => {
     expect(screen.getByText(RETURN_QUESTION)).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Batalkan" }));
     expect(screen.queryByText(RETURN_QUESTION)).toBeNull();
-    await settle();
+    await untilQuiet(service);
     expect(service.paths()).toEqual(["/api/wl/storeUserKonten"]);
   });
 
@@ -221,7 +216,7 @@ describe("BookRack", () => {
     });
     press(1, "Kembalikan");
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
-    await settle();
+    await untilQuiet(service);
     expect(service.fieldsOf("/api/wl/returnPinjam")).toEqual([["id_pinjam", "9002"]]);
     expect(service.paths()).toEqual([
       "/api/wl/storeUserKonten",
@@ -230,7 +225,7 @@ describe("BookRack", () => {
     ]);
     expect(screen.getByRole("status")).toHaveTextContent("Memuat Data");
     reload.release(shelfOf(...listed));
-    await settle();
+    await untilQuiet(service);
     expect(items().map((el) => within(el).getByText(/^Buku/).textContent)).toEqual([
       "Buku 1",
       "Buku 3",
@@ -244,7 +239,7 @@ describe("BookRack", () => {
     });
     press(0, "Kembalikan");
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
-    await settle();
+    await untilQuiet(service);
     expect(screen.getByText("Peminjaman tidak ditemukan")).toBeInTheDocument();
     expect(screen.queryByText(RETURN_QUESTION)).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
@@ -253,10 +248,10 @@ describe("BookRack", () => {
   });
 
   it("code 500 of the return posts the forced-logout signal", async () => {
-    await show({ "/api/wl/returnPinjam": { code: 500, msg: "Network Error" } });
+    const { service } = await show({ "/api/wl/returnPinjam": { code: 500, msg: "Network Error" } });
     press(0, "Kembalikan");
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
-    await settle();
+    await untilQuiet(service);
     expect(signal).toHaveBeenCalledTimes(1);
     expect(screen.getByRole("status")).toHaveTextContent("Mengambalikan Buku");
   });

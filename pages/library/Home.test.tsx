@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { PageToShell } from "../../bridge/channels";
 import { createHeaders, forgetHeadersForTests, makeStore } from "../session";
 import type { Navigation } from "../navigation/navigation";
 import type { TabCache } from "../navigation/tabScreens";
 import { fakeBridge, fakeService, type Answer, type AnswerFor } from "../testing/fakeService";
+import { untilQuiet } from "../testing/untilQuiet";
 import * as forceLogout from "../session/forceLogout";
 import { Home } from "./Home";
 
@@ -106,12 +107,6 @@ afterEach(() => {
   delete window.shellBridge;
 });
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 function draw(data: TabCache, callback = vi.fn()) {
   const navigation: Navigation = { push: vi.fn(), reset: vi.fn(), goBack: vi.fn() };
   const store = makeStore({ value: { warna_header: "#1e6fb8" } });
@@ -126,7 +121,7 @@ function draw(data: TabCache, callback = vi.fn()) {
 async function open(answers: Record<string, Answer | AnswerFor> = {}) {
   const service = fakeService({ "/api/wl/initialData": layout(), ...answers });
   const drawn = draw({ loaded: false });
-  await settle();
+  await untilQuiet(service);
   return { service, ...drawn };
 }
 
@@ -155,19 +150,21 @@ describe("Home: loading and the tab cache", () => {
     // Drawn at once, without progress or request.
     expect(blocks()).toHaveLength(7);
     expect(document.querySelector("[data-status=progress]")).toBeNull();
-    await settle();
+    await untilQuiet(service);
     expect(service.paths()).toEqual(["/api/wl/initialData"]);
   });
 
   it("shows a full-area progress while it waits, and the service's msg on another code", async () => {
     const failed = vi.spyOn(console, "error").mockImplementation(() => {});
     let answer!: (a: Answer) => void;
-    fakeService({ "/api/wl/initialData": () => new Promise((resolve) => (answer = resolve)) });
+    const service = fakeService({
+      "/api/wl/initialData": () => new Promise((resolve) => (answer = resolve)),
+    });
     const { callback } = draw({ loaded: false });
-    await settle();
+    await untilQuiet(service);
     expect(screen.getByRole("status")).toHaveTextContent("Memuat Data");
     answer({ code: 403, msg: "Akses ditolak" });
-    await settle();
+    await untilQuiet(service);
     expect(screen.queryByRole("status")).toBeNull();
     expect(screen.getByText("Akses ditolak")).toBeInTheDocument();
     expect(failed).toHaveBeenCalledWith(JSON.stringify({ code: 403, msg: "Akses ditolak" }));
@@ -193,12 +190,14 @@ describe("Home: loading and the tab cache", () => {
     "drops a late $code after the tab was left, except the 500's signal",
     async ({ code, signals }) => {
       let answer!: (a: Answer) => void;
-      fakeService({ "/api/wl/initialData": () => new Promise((resolve) => (answer = resolve)) });
+      const service = fakeService({
+        "/api/wl/initialData": () => new Promise((resolve) => (answer = resolve)),
+      });
       const { callback, view } = draw({ loaded: false });
-      await settle();
+      await untilQuiet(service);
       view.unmount();
       answer(code === 200 ? layout() : { code, msg: "x" });
-      await settle();
+      await untilQuiet(service);
       expect(callback).not.toHaveBeenCalled();
       expect(signal).toHaveBeenCalledTimes(signals);
     },
@@ -297,7 +296,7 @@ describe("Home: switching views", () => {
     });
     const [chosen] = document.querySelectorAll<HTMLElement>("[data-block=section]");
     fireEvent.click(within(chosen).getByText("selengkapnya"));
-    await settle();
+    await untilQuiet(service);
     expect(document.querySelector("[data-view=SectionContent]")).toBeInTheDocument();
     expect(blocks()).toEqual([]);
     expect(screen.getByText("Buku Pilihan")).toBeInTheDocument();
@@ -308,7 +307,7 @@ describe("Home: switching views", () => {
     ]);
     fireEvent.click(screen.getByRole("button", { name: "Kembali" }));
     expect(blocks()).toHaveLength(7);
-    await settle();
+    await untilQuiet(service);
     expect(service.paths()).toEqual(["/api/wl/initialData", "/api/wl/listHomepageDetail"]);
   });
 
@@ -322,7 +321,7 @@ describe("Home: switching views", () => {
         "/api/wl/listContentCategory": ok({ count: 0, total: 0, data: [] }),
       });
       fireEvent.click(screen.getByText(press));
-      await settle();
+      await untilQuiet(service);
       expect(document.querySelector("[data-view=CategoryBrowser]")).toBeInTheDocument();
       expect(service.fieldsOf("/api/wl/listContentCategory")).toEqual([
         ["page", "1"],
@@ -347,7 +346,7 @@ describe("Home: switching views", () => {
     });
     expect(document.querySelectorAll("[data-part=category]")).toHaveLength(2);
     fireEvent.click(screen.getByText("Selengkapnya"));
-    await settle();
+    await untilQuiet(service);
     expect(screen.getAllByRole("tab").map((tab) => tab.textContent)).toEqual(["Sains"]);
     expect(service.fieldsOf("/api/wl/listContentCategory")).toEqual([
       ["page", "1"],
@@ -361,7 +360,7 @@ describe("Home: switching views", () => {
     const { service } = await open({ "/api/wl/menuIntegrasi": ok({ data: [] }) });
     const apps = document.querySelector<HTMLElement>("[data-block=apps]")!;
     fireEvent.click(within(apps).getByText("selengkapnya"));
-    await settle();
+    await untilQuiet(service);
     expect(document.querySelector("[data-view=IntegratedAppList]")).toBeInTheDocument();
     expect(service.fieldsOf("/api/wl/menuIntegrasi")).toEqual([["page", "1"]]);
   });

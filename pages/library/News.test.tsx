@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { createHeaders, forgetHeadersForTests, makeStore } from "../session";
 import * as forceLogout from "../session/forceLogout";
 import type { Navigation } from "../navigation/navigation";
 import type { TabCache } from "../navigation/tabScreens";
 import { fakeService, type Answer } from "../testing/fakeService";
+import { untilQuiet } from "../testing/untilQuiet";
 import { News } from "./News";
 
 const article = (n: number) => ({
@@ -24,12 +25,6 @@ function later() {
   return { answer: () => answer, release };
 }
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 async function show(news: Answer | (() => Promise<Answer>), data: TabCache = { loaded: false }) {
   const service = fakeService({ "/api/wl/news": news });
   await createHeaders({ code: "SRV1730527", os: "WIN", version: 4, clientId: 5750 });
@@ -40,7 +35,7 @@ async function show(news: Answer | (() => Promise<Answer>), data: TabCache = { l
       <News data={data} callback={callback} navigation={navigation} />
     </Provider>,
   );
-  await settle();
+  await untilQuiet(service);
   return { service, callback, view };
 }
 
@@ -78,10 +73,10 @@ describe("News", () => {
 
   it("shows the progress while the list loads", async () => {
     const pending = later();
-    await show(pending.answer);
+    const { service } = await show(pending.answer);
     expect(screen.getByRole("status")).toHaveTextContent("Memuat Data");
     pending.release(ok([article(1)]));
-    await settle();
+    await untilQuiet(service);
     expect(screen.queryByRole("status")).toBeNull();
     expect(cards()).toHaveLength(1);
   });
@@ -126,10 +121,10 @@ describe("News", () => {
     ["404", { code: 404, msg: "Tidak ada" }],
   ])("drops a late %s answer after the tab was left", async (_code, answer) => {
     const pending = later();
-    const { callback, view } = await show(pending.answer);
+    const { callback, view, service } = await show(pending.answer);
     view.unmount();
     pending.release(answer);
-    await settle();
+    await untilQuiet(service);
     expect(callback).not.toHaveBeenCalled();
     expect(signal).not.toHaveBeenCalled();
   });

@@ -7,6 +7,7 @@ import * as forceLogout from "../session/forceLogout";
 import type { Navigation } from "../navigation/navigation";
 import type { SearchPageHandle, SearchType } from "../navigation/tabScreens";
 import { fakeService, type Answer, type AnswerFor, type ServiceCall } from "../testing/fakeService";
+import { untilQuiet } from "../testing/untilQuiet";
 import { SearchPage } from "./SearchPage";
 
 const book = (n: number) => ({
@@ -48,12 +49,6 @@ function later() {
   return { answer: () => answer, release };
 }
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 /** Mounts the page like the main frame does, and searches. */
 async function searchFor(
   keyword: string,
@@ -84,7 +79,7 @@ async function searchFor(
   const view = render(draw(keyword, type));
   const start = async () => {
     act(() => handle.current!.startSearch());
-    await settle();
+    await untilQuiet(service);
   };
   await start();
   /** The main frame's next render with a new keyword or type, then its startSearch. */
@@ -106,13 +101,13 @@ const searchCalls = (service: { calls: ServiceCall[] }) =>
     .map((c) => [c.path, Object.fromEntries(c.fields)]);
 
 /** Scrolls the result list to its end. */
-async function scrollToEnd() {
+async function scrollToEnd(service: { calls: ServiceCall[] }) {
   const list = results()!;
   Object.defineProperty(list, "clientHeight", { value: 600, configurable: true });
   Object.defineProperty(list, "scrollHeight", { value: 5000, configurable: true });
   list.scrollTop = 4400;
   fireEvent.scroll(list);
-  await settle();
+  await untilQuiet(service);
 }
 
 let signal: ReturnType<typeof vi.spyOn>;
@@ -143,10 +138,10 @@ describe("SearchPage", () => {
 
   it("shows Melakukan pencarian while the first page loads", async () => {
     const pending = later();
-    await searchFor("a", "umum", { "/api/wl/searching": pending.answer });
+    const { service } = await searchFor("a", "umum", { "/api/wl/searching": pending.answer });
     expect(progress()).toHaveTextContent("Melakukan pencarian");
     pending.release(page([book(1)], 1));
-    await settle();
+    await untilQuiet(service);
     expect(progress()).toBeNull();
   });
 
@@ -159,7 +154,7 @@ describe("SearchPage", () => {
     });
     expect(cards()).toHaveLength(9);
     expect(emptyCells()).toBe(5);
-    await scrollToEnd();
+    await scrollToEnd(service);
     expect(cards()).toHaveLength(109);
     expect(emptyCells()).toBe(3);
     expect(results()!.children).toHaveLength(16 * 7);
@@ -187,11 +182,11 @@ describe("SearchPage", () => {
         return page(range(n * 100, n < 3 ? 100 : 50).map(book), 250);
       },
     });
-    await scrollToEnd();
+    await scrollToEnd(service);
     expect(progress()).toBeNull();
-    await scrollToEnd();
-    await scrollToEnd();
-    await scrollToEnd();
+    await scrollToEnd(service);
+    await scrollToEnd(service);
+    await scrollToEnd(service);
     expect(searchCalls(service).map(([, f]) => (f as Record<string, string>).page)).toEqual([
       "1",
       "2",
@@ -206,12 +201,12 @@ describe("SearchPage", () => {
       "/api/wl/searching": (call) =>
         call.fields[0][1] === "1" ? page(range(1, 100).map(book), 150) : pending.answer(),
     });
-    await scrollToEnd();
+    await scrollToEnd(service);
     expect(progress()).toHaveTextContent("Memuat data");
-    await scrollToEnd();
+    await scrollToEnd(service);
     expect(searchCalls(service)).toHaveLength(2);
     pending.release(page(range(101, 50).map(book), 150));
-    await settle();
+    await untilQuiet(service);
     expect(cards()).toHaveLength(150);
   });
 
@@ -227,11 +222,11 @@ describe("SearchPage", () => {
         return page(range(101, 50).map(book), 150);
       },
     });
-    await scrollToEnd();
+    await scrollToEnd(service);
     expect(screen.getByText("Terlalu banyak permintaan")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
     expect(cards()).toHaveLength(100);
-    await scrollToEnd();
+    await scrollToEnd(service);
     expect(searchCalls(service).map(([, f]) => (f as Record<string, string>).page)).toEqual([
       "1",
       "2",
@@ -288,14 +283,14 @@ describe("SearchPage", () => {
 
   it("a search started while a load is under way restarts it; the older answer is dropped", async () => {
     const first = later();
-    const { change } = await searchFor("kunci", "umum", {
+    const { change, service } = await searchFor("kunci", "umum", {
       "/api/wl/searching": first.answer,
       "/api/wl/searchingKalimat": page(range(1, 3).map(hit), 3),
     });
     await change("kunci", "kalimat");
     expect(hits()).toHaveLength(3);
     first.release(page(range(1, 9).map(book), 9));
-    await settle();
+    await untilQuiet(service);
     expect(cards()).toHaveLength(0);
     expect(hits()).toHaveLength(3);
     expect(screen.getByText("(ditemukan 3 data)")).toBeInTheDocument();
@@ -330,7 +325,7 @@ describe("SearchPage", () => {
     });
     for (let press = 0; press < 2; press++) {
       fireEvent.click(within(hits()[0]).getByRole("button", { name: "Baca" }));
-      await settle();
+      await untilQuiet(service);
     }
     expect(service.paths().slice(1)).toEqual([
       "/api/wl/detailKonten",
@@ -352,12 +347,12 @@ describe("SearchPage", () => {
 
   it("shows Checking while Baca is checked", async () => {
     const pending = later();
-    await searchFor("kunci", "kalimat", {
+    const { service } = await searchFor("kunci", "kalimat", {
       "/api/wl/searchingKalimat": page([hit(1)], 1),
       "/api/wl/detailKonten": pending.answer,
     });
     fireEvent.click(within(hits()[0]).getByRole("button", { name: "Baca" }));
-    await settle();
+    await untilQuiet(service);
     expect(progress()).toHaveTextContent("Checking");
   });
 
@@ -372,13 +367,13 @@ describe("SearchPage", () => {
       },
     });
     fireEvent.click(within(hits()[0]).getByRole("button", { name: "Baca" }));
-    await settle();
+    await untilQuiet(service);
     expect(screen.getByText("Stok habis")).toBeInTheDocument();
     expect(progress()).toBeNull();
     expect(navigation.push).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
     fireEvent.click(within(hits()[0]).getByRole("button", { name: "Baca" }));
-    await settle();
+    await untilQuiet(service);
     expect(service.paths().filter((p) => p !== "/api/wl/searchingKalimat")).toEqual([
       "/api/wl/detailKonten",
       "/api/wl/requestBaca",
@@ -394,7 +389,7 @@ describe("SearchPage", () => {
       "/api/wl/detailKonten": { code: 404, msg: "Konten tidak ditemukan" },
     });
     fireEvent.click(within(hits()[0]).getByRole("button", { name: "Baca" }));
-    await settle();
+    await untilQuiet(service);
     expect(screen.getByText("Konten tidak ditemukan")).toBeInTheDocument();
     expect(service.paths()).not.toContain("/api/wl/requestBaca");
   });
@@ -407,13 +402,13 @@ describe("SearchPage", () => {
     "code 500 of %s posts the forced-logout signal and keeps the progress",
     async (_n, path, viaBaca) => {
       const fail = { code: 500, msg: "Network Error" };
-      await searchFor("kunci", "kalimat", {
+      const { service } = await searchFor("kunci", "kalimat", {
         "/api/wl/searchingKalimat": path === "/api/wl/searchingKalimat" ? fail : page([hit(1)], 1),
         [path]: fail,
       });
       if (viaBaca) {
         fireEvent.click(within(hits()[0]).getByRole("button", { name: "Baca" }));
-        await settle();
+        await untilQuiet(service);
       }
       expect(signal).toHaveBeenCalledTimes(1);
       expect(progress()).not.toBeNull();
@@ -422,10 +417,12 @@ describe("SearchPage", () => {
 
   it("a late 500 still posts the forced-logout signal", async () => {
     const pending = later();
-    const { view } = await searchFor("kunci", "umum", { "/api/wl/searching": pending.answer });
+    const { view, service } = await searchFor("kunci", "umum", {
+      "/api/wl/searching": pending.answer,
+    });
     view.unmount();
     pending.release({ code: 500, msg: "Network Error" });
-    await settle();
+    await untilQuiet(service);
     expect(signal).toHaveBeenCalledTimes(1);
   });
 

@@ -6,6 +6,7 @@ import type { Navigation } from "../navigation/navigation";
 import ReaderScreen, { FINISH_QUESTION, KEYWORD_DELAY_MS } from "./ReaderScreen";
 import type { ReaderExtensions, ReaderParams } from "./viewerSlots";
 import type { OpenOptions, ViewerCore, ViewerEngine } from "./viewerTypes";
+import { untilQuiet } from "../testing/untilQuiet";
 
 const DOC = "http://files.test/buku.pdf";
 
@@ -14,6 +15,10 @@ interface Call {
   headers: Record<string, string>;
   fields: Array<[string, string]>;
 }
+
+/** The calls of the running test's stubbed network, for `untilQuiet`. */
+let lastNetwork: { calls: Call[] } = { calls: [] };
+const QUIET_PROBE = "/__quiet__";
 
 /** The service and the file host behind one stubbed fetch. */
 function stubNetwork(documentStatus: number | "fail" = 200, answers: Record<string, object> = {}) {
@@ -36,10 +41,14 @@ function stubNetwork(documentStatus: number | "fail" = 200, answers: Record<stri
         return { status: documentStatus, arrayBuffer: async () => new ArrayBuffer(8) } as Response;
       }
       const body = JSON.stringify(answers[url.pathname] ?? { code: 200, msg: "ok" });
-      if (holdAnswers) await new Promise<void>((resolve) => pending.push(resolve));
+      // Held answers hold the page's requests, never the quiet probes of the test.
+      if (holdAnswers && url.pathname !== QUIET_PROBE) {
+        await new Promise<void>((resolve) => pending.push(resolve));
+      }
       return { status: 200, text: async () => body } as Response;
     }),
   );
+  lastNetwork = { calls };
   return {
     calls,
     paths: () => calls.map((c) => c.path),
@@ -92,12 +101,6 @@ const grant = {
   copyDaftarPustaka: 1,
 };
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 async function open(
   params: Partial<ReaderParams> = {},
   options: { extensions?: ReaderExtensions } = {},
@@ -119,7 +122,7 @@ async function open(
       />
     </Provider>,
   );
-  await settle();
+  await untilQuiet(lastNetwork);
   return { engine, navigation, view };
 }
 
@@ -258,7 +261,7 @@ describe("reader screen", () => {
       expect(screen.getByText("Load Error")).toBeTruthy();
       expect(engine.opened).toHaveLength(0);
       fireEvent.click(screen.getByRole("button", { name: "OK" }));
-      await settle();
+      await untilQuiet(network);
       if (readMode) {
         expect(network.fieldsOf("/api/wl/bookReturn")).toEqual([
           ["id_baca", "5001"],
@@ -287,7 +290,7 @@ describe("reader screen", () => {
     fireEvent.click(screen.getByRole("button", { name: "Kembali" }));
     expect(screen.getByText(FINISH_QUESTION)).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
-    await settle();
+    await untilQuiet(network);
     expect(screen.getByText("Mengembalikan stok buku")).toBeTruthy();
     expect(
       network.paths().filter((p) => p.startsWith("/api/wl/") && p !== "/api/wl/updateReadStatus"),
@@ -297,7 +300,7 @@ describe("reader screen", () => {
       ["highlights", JSON.stringify(notes)],
     ]);
     network.releaseOne();
-    await settle();
+    await untilQuiet(network);
     expect(network.fieldsOf("/api/wl/bookReturn")).toEqual([
       ["id_baca", "5001"],
       ["id_konten", "1001"],
@@ -305,7 +308,7 @@ describe("reader screen", () => {
     ]);
     expect(navigation.goBack).not.toHaveBeenCalled();
     network.releaseOne();
-    await settle();
+    await untilQuiet(network);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -332,7 +335,7 @@ describe("reader screen", () => {
     const { engine, view } = await open();
     await loaded(engine);
     await act(async () => vi.advanceTimersByTime(60_000));
-    await settle();
+    await untilQuiet(network);
     expect(network.fieldsOf("/api/wl/updateReadStatus")).toEqual([
       ["id_baca", "5001"],
       ["status", "1"],

@@ -6,12 +6,11 @@
 // Answers the test holds back (a pending promise) are not waited for.
 import { act } from "@testing-library/react";
 import { executePost } from "../api";
-import type { ServiceCall } from "./fakeService";
 
 const PROBE_PATH = "/__quiet__";
 const PROBE_ADDRESS = `http://service.test${PROBE_PATH}`;
 
-export async function untilQuiet(service: { calls: ServiceCall[] }): Promise<void> {
+export async function untilQuiet(service: { calls: Array<{ path: string }> }): Promise<void> {
   for (let round = 0; round < 20; round++) {
     const before = service.calls.length;
     await act(async () => {

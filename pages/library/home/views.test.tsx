@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { PageToShell } from "../../../bridge/channels";
 import { createHeaders, forgetHeadersForTests, makeStore } from "../../session";
 import type { Navigation } from "../../navigation/navigation";
 import { fakeBridge, fakeService, type Answer, type AnswerFor } from "../../testing/fakeService";
+import { untilQuiet } from "../../testing/untilQuiet";
 import * as forceLogout from "../../session/forceLogout";
 import { AppThemeProvider } from "../../ui";
 import { CategoryBrowser } from "./CategoryBrowser";
@@ -58,12 +59,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   delete window.shellBridge;
 });
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 function withStore(ui: React.ReactNode) {
   return render(
@@ -136,7 +131,7 @@ describe("CategoryBrowser", () => {
         navigation={navigation()}
       />,
     );
-    await settle();
+    await untilQuiet(service);
     expect(categoryCalls(service)).toEqual(["1,102,100,1"]);
     expect(chips()).toEqual([
       { text: "Budaya", filled: false },
@@ -186,24 +181,24 @@ describe("CategoryBrowser", () => {
         navigation={navigation()}
       />,
     );
-    await settle();
+    await untilQuiet(service);
     fireEvent.click(screen.getByRole("tab", { name: "Sains" }));
-    await settle();
+    await untilQuiet(service);
     expect(chips().map((c) => c.filled)).toEqual([true, false]);
     expect(cards()).toBe(2);
     fireEvent.click(screen.getByText("Rekayasa"));
-    await settle();
+    await untilQuiet(service);
     expect(chips().map((c) => c.text)).toEqual(["Pemrograman", "Rekayasa"]);
     expect(cards()).toBe(9);
     fireEvent.click(screen.getByRole("tab", { name: "Arsip" }));
-    await settle();
+    await untilQuiet(service);
     expect(chips()).toEqual([]);
     expect(cards()).toBe(9);
     // The selected tab chosen again starts over at its first category.
     fireEvent.click(screen.getByRole("tab", { name: "Sains" }));
-    await settle();
+    await untilQuiet(service);
     fireEvent.click(screen.getByRole("tab", { name: "Sains" }));
-    await settle();
+    await untilQuiet(service);
     expect(cards()).toBe(2);
     expect(categoryCalls(service)).toEqual([
       "1,101,100,1",
@@ -233,14 +228,14 @@ describe("CategoryBrowser", () => {
         navigation={navigation()}
       />,
     );
-    await settle();
+    await untilQuiet(service);
     expect(cards()).toBe(3);
     fireEvent.click(screen.getByText("Budaya"));
-    await settle();
+    await untilQuiet(service);
     expect(cards()).toBe(0);
     expect(screen.getByText("Memuat data")).toBeInTheDocument();
     answer({ code: 200, msg: "ok", count: 3, total: 3, data: books(3) });
-    await settle();
+    await untilQuiet(service);
     expect(cards()).toBe(3);
     expect(categoryCalls(service)).toEqual(["1,101,100,1", "1,101,100,1"]);
   });
@@ -255,18 +250,18 @@ describe("CategoryBrowser", () => {
         navigation={navigation()}
       />,
     );
-    await settle();
+    await untilQuiet(service);
     expect(cards()).toBe(100);
     scrollGrid(0.5); // not near enough the end
-    await settle();
+    await untilQuiet(service);
     expect(categoryCalls(service)).toHaveLength(1);
     scrollGrid(0.1);
-    await settle();
+    await untilQuiet(service);
     expect(log).toHaveBeenLastCalledWith("SHOW < TOTAL");
     expect([cards(), empties()]).toEqual([150, 4]);
     scrollGrid(0.5);
     scrollGrid(0);
-    await settle();
+    await untilQuiet(service);
     expect(log).toHaveBeenLastCalledWith("SHOW == TOTAL");
     expect(categoryCalls(service)).toEqual(["1,101,100,1", "2,101,100,1"]);
   });
@@ -281,21 +276,23 @@ describe("CategoryBrowser", () => {
         navigation={navigation()}
       />,
     );
-    await settle();
+    await untilQuiet(service);
     scrollGrid(0);
-    await settle();
+    await untilQuiet(service);
     expect(screen.getByText("Coba lagi")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
     expect(cards()).toBe(100);
     scrollGrid(1);
     scrollGrid(0);
-    await settle();
+    await untilQuiet(service);
     expect(cards()).toBe(150);
     expect(categoryCalls(service)).toEqual(["1,101,100,1", "2,101,100,1", "2,101,100,1"]);
   });
 
   it("a 500 posts the forced-logout signal and keeps the progress", async () => {
-    fakeService({ "/api/wl/listContentCategory": { code: 500, msg: "Network Error" } });
+    const service = fakeService({
+      "/api/wl/listContentCategory": { code: 500, msg: "Network Error" },
+    });
     withStore(
       <CategoryBrowser
         data={departments}
@@ -304,7 +301,7 @@ describe("CategoryBrowser", () => {
         navigation={navigation()}
       />,
     );
-    await settle();
+    await untilQuiet(service);
     expect(signal).toHaveBeenCalledTimes(1);
     expect(screen.getByText("Memuat data")).toBeInTheDocument();
   });
@@ -323,7 +320,7 @@ describe("CategoryBrowser", () => {
         navigation={navigation()}
       />,
     );
-    await settle();
+    await untilQuiet(service);
     expect(service.calls).toEqual([]);
     expect(cards()).toBe(0);
     fireEvent.click(screen.getByText("Kembali"));
@@ -332,12 +329,12 @@ describe("CategoryBrowser", () => {
   });
 
   it("a card opens the detail page with the record", async () => {
-    categoryService({ "101": 1 });
+    const service = categoryService({ "101": 1 });
     const nav = navigation();
     withStore(
       <CategoryBrowser data={departments} activeId="" onBackClick={() => {}} navigation={nav} />,
     );
-    await settle();
+    await untilQuiet(service);
     fireEvent.click(screen.getByRole("button", { name: "Buku 1" }));
     expect(nav.push).toHaveBeenCalledWith("DetailPage", book(1));
   });
@@ -359,17 +356,17 @@ describe("SectionContent", () => {
     withStore(
       <SectionContent id="12" title="Nusantara" onBackClick={() => {}} navigation={navigation()} />,
     );
-    await settle();
+    await untilQuiet(service);
     expect(cards()).toBe(100);
     scrollGrid(0.6);
-    await settle();
+    await untilQuiet(service);
     expect(pages(service)).toEqual(["1,100,12"]);
     scrollGrid(0.4);
-    await settle();
+    await untilQuiet(service);
     expect([cards(), empties()]).toEqual([150, 4]);
     scrollGrid(1);
     scrollGrid(0);
-    await settle();
+    await untilQuiet(service);
     expect(pages(service)).toEqual(["1,100,12", "2,100,12"]);
   });
 
@@ -378,27 +375,27 @@ describe("SectionContent", () => {
     withStore(
       <SectionContent id="12" title="Nusantara" onBackClick={() => {}} navigation={navigation()} />,
     );
-    await settle();
+    await untilQuiet(service);
     expect(cards()).toBe(0);
     scrollGrid(0);
-    await settle();
+    await untilQuiet(service);
     expect(pages(service)).toEqual(["1,100,12"]);
   });
 
   it("shows the service's msg on another code; 500 signals", async () => {
-    section([{ code: 404, msg: "Bagian tidak ditemukan" }]);
+    let service = section([{ code: 404, msg: "Bagian tidak ditemukan" }]);
     const { unmount } = withStore(
       <SectionContent id="12" title="Nusantara" onBackClick={() => {}} navigation={navigation()} />,
     );
-    await settle();
+    await untilQuiet(service);
     expect(screen.getByText("Bagian tidak ditemukan")).toBeInTheDocument();
     unmount();
     vi.unstubAllGlobals();
-    section([{ code: 500, msg: "Network Error" }]);
+    service = section([{ code: 500, msg: "Network Error" }]);
     withStore(
       <SectionContent id="12" title="Nusantara" onBackClick={() => {}} navigation={navigation()} />,
     );
-    await settle();
+    await untilQuiet(service);
     expect(signal).toHaveBeenCalledTimes(1);
     expect(screen.getByText("Memuat Data")).toBeInTheDocument();
   });
@@ -415,7 +412,7 @@ describe("IntegratedAppList", () => {
     const shell = fakeBridge();
     const service = fakeService({ "/api/wl/menuIntegrasi": { code: 200, msg: "ok", data: apps } });
     withStore(<IntegratedAppList onBackClick={() => {}} navigation={navigation()} />);
-    await settle();
+    await untilQuiet(service);
     expect(service.fieldsOf("/api/wl/menuIntegrasi")).toEqual([["page", "1"]]);
     expect(document.querySelectorAll("[data-part=app-card]")).toHaveLength(3);
     expect(empties()).toBe(1);
@@ -441,9 +438,9 @@ describe("IntegratedAppList", () => {
     },
     { name: "another code shows its msg", answer: { code: 403, msg: "Ditolak" }, text: "Ditolak" },
   ])("$name", async ({ answer, text }) => {
-    fakeService({ "/api/wl/menuIntegrasi": answer });
+    const service = fakeService({ "/api/wl/menuIntegrasi": answer });
     withStore(<IntegratedAppList onBackClick={() => {}} navigation={navigation()} />);
-    await settle();
+    await untilQuiet(service);
     expect(screen.getByText("Aplikasi Terintegrasi")).toBeInTheDocument();
     expect(document.querySelector("[data-part=app-grid]")).toBeNull();
     if (text) expect(screen.getByText(text)).toBeInTheDocument();
