@@ -112,10 +112,15 @@ describe("start-up and login", () => {
     await logIn(page, "budi@perpus.example", "rahasia123");
     await onRoute(page, "Main");
     const before = JSON.parse((await page.evaluate(() => localStorage.getItem("SRV1730527")))!);
+    // The app is closed before the service forgets the session: a request of
+    // the home tab still under way would otherwise be answered 500 and log the
+    // member out in that page (keeping the UUID) before the next start.
+    await page.close();
     stack.service.state().sessions.clear();
-    await page.reload();
-    await onRoute(page, "Login");
-    const after = JSON.parse((await page.evaluate(() => localStorage.getItem("SRV1730527")))!);
+    const next = await context.newPage();
+    await next.goto(`${stack.service.url}/?platform=desktop`);
+    await onRoute(next, "Login");
+    const after = JSON.parse((await next.evaluate(() => localStorage.getItem("SRV1730527")))!);
     expect(after).not.toHaveProperty("KEY");
     expect(after.UUID).not.toBe(before.UUID);
     await context.close();

@@ -458,8 +458,14 @@ describe("counted copying in the desktop shell", () => {
       // The seventh page (index 6) is the book's page 2.
       await reader(page).getByPlaceholder("Pencarian").waitFor();
       const jump = reader(page).locator('[data-part="page-position"]');
-      for (let i = 0; i < 6; i++)
+      // Each press waits for the position it moves to: a press the reader has
+      // not drawn yet must not let a passing "2/" stand for the seventh page.
+      await expect.poll(() => jump.textContent()).toMatch(/^i\s*\//);
+      for (let i = 0; i < 6; i++) {
+        const shown = await jump.textContent();
         await reader(page).getByRole("button", { name: "Halaman berikutnya" }).click();
+        await expect.poll(() => jump.textContent()).not.toBe(shown);
+      }
       await expect.poll(() => jump.textContent()).toMatch(/^2\s*\//);
       const body = "Teks contoh untuk membaca, menandai dan menyalin.";
       await copyLine(page, 6, "Teks contoh", "1");
