@@ -12,7 +12,6 @@ import { CategoryBrowser } from "./CategoryBrowser";
 import { SectionContent } from "./SectionContent";
 import { IntegratedAppList } from "./IntegratedAppList";
 import type { DepartmentRecord } from "./homeLayout";
-import { AppThemeProvider } from "../../ui";
 
 const book = (id: number) => ({
   id_konten: String(id),
@@ -147,7 +146,7 @@ describe("CategoryBrowser", () => {
   });
 
   it("the chosen chip has white text and the others the primary colour, whatever the primary colour", async () => {
-    categoryService({ "101": 1 });
+    const service = categoryService({ "101": 1 });
     const light = "#2ecc71";
     render(
       <Provider store={makeStore({ value: { warna_header: light } })}>
@@ -161,7 +160,7 @@ describe("CategoryBrowser", () => {
         </AppThemeProvider>
       </Provider>,
     );
-    await settle();
+    await untilQuiet(service);
     const [chosen, other] = document.querySelectorAll<HTMLElement>(
       "[data-part=chips] .MuiChip-root",
     );
