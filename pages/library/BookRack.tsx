@@ -5,12 +5,12 @@
 // visit. An answer that arrives after the tab was left changes nothing and
 // raises no signal.
 import { useEffect, useRef, useState } from "react";
-import Paper from "@mui/material/Paper";
 import { api, executePost, handleAnswer } from "../api";
 import { serviceText, useIsMounted } from "../session";
 import type { CachedTabProps, TabCache } from "../navigation/tabScreens";
 import { ConfirmDialog, ErrorDialog, Label, Progress, ProgressDialog, PushButton } from "../ui";
-import { AUTHOR_BLUE, EmptyCell } from "../ui/BookCard";
+import { AUTHOR_BLUE, EmptyCell, lineClamp } from "../ui/BookCard";
+import { CoverCard } from "./CoverCard";
 import type { ContentRecord } from "./DetailPage";
 
 /** One borrowed book as `bookRack` lists it. */
@@ -51,16 +51,7 @@ function wholeShow(show: unknown): number {
 
 // A cell is 170 high with its buttons at the foot: three lines of title and
 // one each of author and publisher stay above them; longer texts end in an ellipsis.
-const clamp = (lines: number) =>
-  ({
-    display: "-webkit-box",
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: "vertical",
-    overflow: "hidden",
-    textOverflow: "ellipsis",
-    wordBreak: "break-word",
-    flexShrink: 0,
-  }) as const;
+const clamp = (lines: number) => ({ ...lineClamp(lines), flexShrink: 0 });
 
 function ShelfCell({
   item,
@@ -72,29 +63,7 @@ function ShelfCell({
   onReturn: () => void;
 }) {
   return (
-    <Paper
-      elevation={2}
-      data-part="shelf-item"
-      style={{
-        height: 170,
-        boxSizing: "border-box",
-        padding: 8,
-        borderRadius: 10,
-        display: "flex",
-        flexDirection: "row",
-        gap: 12,
-        position: "relative",
-      }}
-    >
-      {item.cover ? (
-        <img
-          src={serviceText(item.cover)}
-          alt=""
-          style={{ width: 120, height: "100%", objectFit: "cover", borderRadius: 8 }}
-        />
-      ) : (
-        <div style={{ width: 120, flexShrink: 0, borderRadius: 8, background: "#dfe6e9" }} />
-      )}
+    <CoverCard part="shelf-item" height={170} coverWidth={120} cover={item.cover}>
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
         <Label text={serviceText(item.judul_buku)} size={14} weight="600" style={clamp(3)} />
         <Label
@@ -113,7 +82,7 @@ function ShelfCell({
         <PushButton text="Kembalikan" variant="outlined" size="small" onClick={onReturn} />
         <PushButton text="Baca" variant="contained" size="small" onClick={onRead} />
       </div>
-    </Paper>
+    </CoverCard>
   );
 }
 

@@ -43,7 +43,8 @@ export interface BookCardProps {
 export const AUTHOR_BLUE = "#2980b9";
 const STOCK_INK = "#130f40";
 
-const clamp = (lines: number): CSSProperties => ({
+/** A text cut after `lines` lines, ending in an ellipsis; long words break. */
+export const lineClamp = (lines: number): CSSProperties => ({
   display: "-webkit-box",
   WebkitBoxOrient: "vertical",
   WebkitLineClamp: lines,
@@ -118,7 +119,7 @@ export function BookCard({ book, onPress, authorSize = 12 }: BookCardProps) {
           fontWeight: 600,
           textAlign: "left",
           flexShrink: 0,
-          ...clamp(2),
+          ...lineClamp(2),
         }}
       >
         {title}
@@ -132,7 +133,7 @@ export function BookCard({ book, onPress, authorSize = 12 }: BookCardProps) {
           fontWeight: 600,
           color: AUTHOR_BLUE,
           flexShrink: 0,
-          ...clamp(2),
+          ...lineClamp(2),
         }}
       >
         {serviceText(book.penulis)}

@@ -100,6 +100,7 @@ export {
   EmptyCell,
   fillToMultiple,
   AUTHOR_BLUE,
+  lineClamp,
   type BookCardRecord,
   type BookCardProps,
 } from "./BookCard";

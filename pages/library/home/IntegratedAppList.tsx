@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import { api, executePost, handleAnswer } from "../../api";
 import { serviceText, useIsMounted } from "../../session";
 import type { Navigation } from "../../navigation/navigation";
-import { Label, PushButton, StatusDialogs } from "../../ui";
+import { Label, lineClamp, PushButton, StatusDialogs } from "../../ui";
 import { AUTHOR_BLUE, EmptyCell, fillToMultiple } from "../../ui/BookCard";
 import { listOf, type IntegratedApp } from "./homeLayout";
 import { hasLink, openApp } from "./IntegratedAppRow";
@@ -25,16 +25,7 @@ interface Status {
   start: boolean;
 }
 
-const clamp = (lines: number) =>
-  ({
-    display: "-webkit-box",
-    WebkitBoxOrient: "vertical",
-    WebkitLineClamp: lines,
-    overflow: "hidden",
-    textOverflow: "ellipsis",
-    maxWidth: 350,
-    wordBreak: "break-word",
-  }) as const;
+const clamp = (lines: number) => ({ ...lineClamp(lines), maxWidth: 350 });
 
 export function IntegratedAppList({ onBackClick }: IntegratedAppListProps) {
   const isMounted = useIsMounted();

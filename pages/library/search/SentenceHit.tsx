@@ -1,11 +1,11 @@
 // One hit of the sentence search: the book's cover, title, page and stock, the
 // excerpt of the page's text (service HTML, sanitised) and the two actions.
 import Box from "@mui/material/Box";
-import Paper from "@mui/material/Paper";
 import { serviceText } from "../../session";
 import { Label, PushButton } from "../../ui";
-import { AUTHOR_BLUE } from "../../ui/BookCard";
+import { AUTHOR_BLUE, lineClamp } from "../../ui/BookCard";
 import { SafeHtml } from "../../ui/SafeHtml";
+import { CoverCard } from "../CoverCard";
 
 /** One element of the `searchingKalimat` answer. */
 export interface TextSearchHit {
@@ -32,44 +32,13 @@ interface Props {
 
 // The texts keep their full height in the column (no flex shrinking), so a
 // clamped text shows all of its lines and ends in the ellipsis.
-const clamp = (lines: number) =>
-  ({
-    display: "-webkit-box",
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: "vertical",
-    overflow: "hidden",
-    textOverflow: "ellipsis",
-    wordBreak: "break-word",
-    flexShrink: 0,
-  }) as const;
+const clamp = (lines: number) => ({ ...lineClamp(lines), flexShrink: 0 });
 
 const fixed = { flexShrink: 0 } as const;
 
 export function SentenceHit({ hit, onDetail, onRead }: Props) {
   return (
-    <Paper
-      elevation={2}
-      data-part="sentence-hit"
-      style={{
-        height: 200,
-        boxSizing: "border-box",
-        padding: 8,
-        borderRadius: 10,
-        display: "flex",
-        flexDirection: "row",
-        gap: 12,
-        position: "relative",
-      }}
-    >
-      {hit.cover ? (
-        <img
-          src={serviceText(hit.cover)}
-          alt=""
-          style={{ width: 140, height: "100%", objectFit: "cover", borderRadius: 8, flexShrink: 0 }}
-        />
-      ) : (
-        <div style={{ width: 140, flexShrink: 0, borderRadius: 8, background: "#dfe6e9" }} />
-      )}
+    <CoverCard part="sentence-hit" height={200} coverWidth={140} cover={hit.cover}>
       <Box
         sx={{
           flex: 1,
@@ -124,6 +93,6 @@ export function SentenceHit({ hit, onDetail, onRead }: Props) {
           onClick={onRead}
         />
       </div>
-    </Paper>
+    </CoverCard>
   );
 }
