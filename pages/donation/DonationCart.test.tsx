@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { PageToShell } from "../../bridge/channels";
-import { createHeaders, forgetHeadersForTests, makeStore } from "../session";
-import * as forceLogout from "../session/forceLogout";
+import { createHeaders, makeStore } from "../session";
 import type { Navigation } from "../navigation/navigation";
 import { fakeBridge, fakeService, type Answer, type AnswerFor } from "../testing/fakeService";
 import { CHECKOUT_DONE, DonationCart } from "./DonationCart";
 import { AppThemeProvider } from "../ui";
+import { screenTestSetup } from "../testing/screenTest";
 
 const items = [
   {
@@ -134,16 +134,7 @@ const orderSent = () => {
   return call ? String(call[1]?.body) : undefined;
 };
 
-let signal: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  localStorage.clear();
-  forgetHeadersForTests();
-  signal = vi.spyOn(forceLogout, "postForceLogout").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+const signal = screenTestSetup();
 
 describe("donation cart", () => {
   it("loads the cart, reports its count as sent and loads the methods", async () => {
@@ -183,7 +174,7 @@ describe("donation cart", () => {
     again.view.unmount();
     second.releases[0]({ code: 500, msg: "Network Error" });
     await flush();
-    expect(signal).toHaveBeenCalledTimes(1);
+    expect(signal()).toHaveBeenCalledTimes(1);
   });
 
   it("takes the voucher through its four states and strips the code of all white space", async () => {
@@ -224,7 +215,7 @@ describe("donation cart", () => {
     fireEvent.click(within(summary()).getByRole("button", { name: "Tutup" }));
     expect(voucherRow()).toBe("input");
     expect(within(summary()).getByLabelText("Kode diskon")).toHaveValue("");
-    expect(signal).not.toHaveBeenCalled();
+    expect(signal()).not.toHaveBeenCalled();
   });
 
   it("drops a voucher answer that arrives after Batal", async () => {
@@ -355,12 +346,12 @@ describe("donation cart", () => {
   });
 
   it.each(["/api/wl/listTroli", "/api/wl/deleteTroli"])(
-    "posts the forced-logout signal on 500 of %s",
+    "posts the forced-logout signal() on 500 of %s",
     async (path) => {
       await openCart({ [path]: { code: 500, msg: "Network Error" } });
       if (path === "/api/wl/deleteTroli") fireEvent.click(button("Hapus Pengantar Astronomi"));
       await flush();
-      expect(signal).toHaveBeenCalledTimes(1);
+      expect(signal()).toHaveBeenCalledTimes(1);
     },
   );
 });

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { PageToShell } from "../../bridge/channels";
-import { createHeaders, forgetHeadersForTests, makeStore } from "../session";
-import * as forceLogout from "../session/forceLogout";
+import { createHeaders, makeStore } from "../session";
 import type { Navigation } from "../navigation/navigation";
 import {
   fakeBridge,
@@ -13,6 +12,7 @@ import {
   type ServiceCall,
 } from "../testing/fakeService";
 import { fillTwoColumns, statusBadge, TransactionList } from "./TransactionList";
+import { screenTestSetup } from "../testing/screenTest";
 
 const record = (id: number, extra: Record<string, unknown> = {}) => ({
   id: String(id),
@@ -68,16 +68,9 @@ const cards = () => document.querySelectorAll("[data-part=transaction]");
 // The modal progress hides the page from the accessibility tree while a list loads.
 const chip = (name: string) => screen.getByRole("button", { name, hidden: true });
 
-let signal: ReturnType<typeof vi.spyOn>;
+const signal = screenTestSetup();
 beforeEach(() => {
-  localStorage.clear();
-  forgetHeadersForTests();
-  signal = vi.spyOn(forceLogout, "postForceLogout").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe("transaction list", () => {
@@ -145,7 +138,7 @@ describe("transaction list", () => {
     await flush();
     expect(screen.getByText("Tidak diizinkan")).toBeInTheDocument();
     expect(onUpdateTrx).toHaveBeenCalledTimes(1);
-    expect(signal).not.toHaveBeenCalled();
+    expect(signal()).not.toHaveBeenCalled();
   });
 
   it("drops an earlier chip's answer whole, and reloads when the chosen chip is chosen again", async () => {
@@ -157,7 +150,7 @@ describe("transaction list", () => {
     await flush();
     pending[1].release(listOf([record(1)], 2));
     await flush();
-    expect(signal).not.toHaveBeenCalled();
+    expect(signal()).not.toHaveBeenCalled();
     expect(onUpdateTrx.mock.calls).toEqual([[2]]);
     expect(cards()).toHaveLength(1);
 
@@ -179,9 +172,9 @@ describe("transaction list", () => {
     expect(onUpdateTrx).not.toHaveBeenCalled();
   });
 
-  it("posts the forced-logout signal on 500 and keeps the progress", async () => {
+  it("posts the forced-logout signal() on 500 and keeps the progress", async () => {
     await openList({ code: 500, msg: "Network Error" });
-    expect(signal).toHaveBeenCalledTimes(1);
+    expect(signal()).toHaveBeenCalledTimes(1);
     expect(screen.getByText("Memuat Data")).toBeInTheDocument();
   });
 

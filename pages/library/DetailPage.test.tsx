@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Provider } from "react-redux";
-import { createHeaders, forgetHeadersForTests, makeStore } from "../session";
+import { createHeaders, makeStore } from "../session";
 import type { Navigation } from "../navigation/navigation";
 import { fakeService, type Answer, type AnswerFor } from "../testing/fakeService";
 import { untilQuiet } from "../testing/untilQuiet";
 import { BORROWED_MESSAGE, DetailPage, hasFreeCopies, wholeRating } from "./DetailPage";
-import * as forceLogout from "../session/forceLogout";
+import { screenTestSetup } from "../testing/screenTest";
 
 const book = {
   id: "1001",
@@ -48,17 +48,7 @@ async function open(answers: Record<string, Answer | AnswerFor> = {}) {
   return { service, navigation, view };
 }
 
-let signal: ReturnType<typeof vi.spyOn>;
-
-beforeEach(() => {
-  localStorage.clear();
-  forgetHeadersForTests();
-  signal = vi.spyOn(forceLogout, "postForceLogout").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+const signal = screenTestSetup();
 
 describe("wholeRating and hasFreeCopies", () => {
   it.each([
@@ -122,12 +112,12 @@ describe("DetailPage", () => {
     expect(screen.getByText("Konten tidak ditemukan")).toBeInTheDocument();
     fireEvent.click(screen.getByText("OK"));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(signal).not.toHaveBeenCalled();
+    expect(signal()).not.toHaveBeenCalled();
   });
 
-  it("posts the forced-logout signal on 500 of the detail and keeps the progress", async () => {
+  it("posts the forced-logout signal() on 500 of the detail and keeps the progress", async () => {
     await open({ "/api/wl/detailKonten": { code: 500, msg: "Network Error" } });
-    expect(signal).toHaveBeenCalledTimes(1);
+    expect(signal()).toHaveBeenCalledTimes(1);
     expect(screen.getByText("Memuat Data")).toBeInTheDocument();
   });
 
@@ -149,12 +139,12 @@ describe("DetailPage", () => {
     { button: "Baca", path: "/api/wl/requestBaca", progress: "Autentikasi Baca" },
     { button: "Pinjam", path: "/api/wl/requestPinjam", progress: "Meminjam Buku" },
   ])(
-    "on $button with 500 posts the signal and keeps the progress",
+    "on $button with 500 posts the signal() and keeps the progress",
     async ({ button, path, progress }) => {
       const { navigation, service } = await open({ [path]: { code: 500, msg: "Network Error" } });
       fireEvent.click(screen.getByText(button));
       await untilQuiet(service);
-      expect(signal).toHaveBeenCalledTimes(1);
+      expect(signal()).toHaveBeenCalledTimes(1);
       expect(screen.getByText(progress)).toBeInTheDocument();
       expect(navigation.push).not.toHaveBeenCalled();
     },
@@ -177,7 +167,7 @@ describe("DetailPage", () => {
     expect(await screen.findByText("Stok buku sedang habis")).toBeInTheDocument();
   });
 
-  it("pushes nothing when the grant arrives after the page is gone, but still posts the signal on 500", async () => {
+  it("pushes nothing when the grant arrives after the page is gone, but still posts the signal() on 500", async () => {
     let grant: (a: Answer) => void = () => {};
     const { navigation, view, service } = await open({
       "/api/wl/requestBaca": () => new Promise<Answer>((resolve) => (grant = resolve)),
@@ -195,7 +185,7 @@ describe("DetailPage", () => {
     fireEvent.click(screen.getByText("Pinjam"));
     second.view.unmount();
     await act(async () => borrowed({ code: 500, msg: "Network Error" }));
-    expect(signal).toHaveBeenCalledTimes(1);
+    expect(signal()).toHaveBeenCalledTimes(1);
   });
 
   it("shows a synopsis with a script or an event attribute as text and runs nothing", async () => {

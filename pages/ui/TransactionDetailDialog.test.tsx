@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createRef } from "react";
 import { act, render, screen, within } from "@testing-library/react";
 import { Provider } from "react-redux";
-import { createHeaders, forgetHeadersForTests, makeStore } from "../session";
-import * as forceLogout from "../session/forceLogout";
+import { createHeaders, makeStore } from "../session";
 import { fakeService, type Answer, type ServiceCall } from "../testing/fakeService";
 import {
   paymentStatusPill,
@@ -11,6 +10,7 @@ import {
   type TransactionDetailHandle,
 } from "./TransactionDetailDialog";
 import { AppThemeProvider } from "./theme";
+import { screenTestSetup } from "../testing/screenTest";
 
 const pointDetail = {
   code: 200,
@@ -87,16 +87,9 @@ async function openDialog() {
 const rowValue = (name: string) =>
   screen.getByText(name, { selector: "span" }).closest("[data-row]")!.lastElementChild!.textContent;
 
-let signal: ReturnType<typeof vi.spyOn>;
+const signal = screenTestSetup();
 beforeEach(() => {
-  localStorage.clear();
-  forgetHeadersForTests();
-  signal = vi.spyOn(forceLogout, "postForceLogout").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe("transaction detail dialog", () => {
@@ -153,7 +146,7 @@ describe("transaction detail dialog", () => {
     const { fetch, dialog } = await openDialog();
     await fetch("1");
     expect(within(dialog()).getByRole("alert")).toHaveTextContent("Network Error");
-    expect(signal).not.toHaveBeenCalled();
+    expect(signal()).not.toHaveBeenCalled();
     answer = pointDetail;
     await fetch("2");
     expect(within(dialog()).queryByRole("alert")).toBeNull();
