@@ -58,6 +58,9 @@ describe("search in Chromium", () => {
     // A sentence found on one page only: the reader opens there and marks it.
     const sentence = "Halaman 3 dari 6";
     await search(page, sentence);
+    // The previous search's hits stay until the new answer replaces them.
+    await main.getByText("(ditemukan 1 data)").waitFor();
+    await expect.poll(() => hits.count()).toBe(1);
     const hit = hits.filter({ hasText: "Laskar Pelangi" });
     await hit.waitFor();
     expect(await hit.innerText()).toContain("Halaman: 3");
