@@ -249,6 +249,23 @@ describe("reader screen", () => {
     expect(screen.getByText("The document is invalid or corrupted")).toBeTruthy();
   });
 
+  it("after the viewer's load failure, OK closes the reading without opening the document again", async () => {
+    const network = stubNetwork();
+    const { engine, navigation } = await open();
+    await act(async () => engine.callbacks().onLoadFailed("invalid"));
+    network.hold();
+    fireEvent.click(screen.getByRole("button", { name: "OK" }));
+    await untilQuiet(network);
+    // While closeBook is on its way, the failed document is neither reopened nor its error shown again.
+    expect(network.paths().at(-1)).toBe("/api/wl/bookReturn");
+    expect(engine.opened).toHaveLength(1);
+    expect(screen.queryByText("The document is invalid or corrupted")).toBeNull();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    await act(async () => network.releaseOne());
+    await untilQuiet(network);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [404, true],
     ["fail" as const, true],

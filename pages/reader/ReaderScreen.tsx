@@ -306,7 +306,10 @@ export default function ReaderScreen({
     void finishReading(finishContext());
   };
 
+  // After the error page's OK the screen only waits to go: a failed document is not opened again.
+  const [leaving, setLeaving] = useState(false);
   const onErrorOk = () => {
+    setLeaving(true);
     updateStatus({ showError: false });
     if (finishing.current) return;
     finishing.current = true;
@@ -349,7 +352,7 @@ export default function ReaderScreen({
     body = <Progress text={status.message} />;
   } else if (status.showError) {
     body = <ErrorPage text={status.message} onClick={onErrorOk} />;
-  } else if (documentUrl) {
+  } else if (documentUrl && !leaving) {
     body = (
       <>
         <header
