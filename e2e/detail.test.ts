@@ -14,6 +14,7 @@ import {
   requestsSeen,
   startTestService,
 } from "./harness";
+import { route } from "./memberApp";
 
 let service: Service;
 let browser: Browser;
@@ -116,8 +117,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await control(service, "reset");
 });
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 async function openDetail(bookId: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext();

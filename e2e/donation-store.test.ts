@@ -9,11 +9,11 @@ import {
   sentToShell,
   serviceAndBrowser,
 } from "./harness";
+import { route } from "./memberApp";
 
 const stack = serviceAndBrowser();
 
 const STORE = "/api/wl/kontenNonKoleksi";
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 async function logIn(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await stack.browser.newContext({

@@ -13,10 +13,9 @@ import {
   sentToShell,
   serviceAndBrowser,
 } from "./harness";
+import { route } from "./memberApp";
 
 const stack = serviceAndBrowser();
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 async function openApp(waitForMain = true): Promise<{ context: BrowserContext; page: Page }> {
   const context = await stack.browser.newContext({ viewport: { width: 1366, height: 800 } });

@@ -8,6 +8,7 @@ import {
   sentToShell,
   serviceAndBrowser,
 } from "./harness";
+import { route } from "./memberApp";
 
 const stack = serviceAndBrowser();
 
@@ -17,7 +18,6 @@ const onePixelPng = Buffer.from(
   "base64",
 );
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const stored = (page: Page) =>
   page.evaluate(
     () =>
