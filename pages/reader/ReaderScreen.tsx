@@ -1,19 +1,15 @@
-// The reader screen: downloads the book's PDF (a plain GET of the grant's
-// address, no session headers; only HTTP 200 counts), holds it in memory as
-// a blob: address released when the screen goes, and shows it under a header
-// and the floating toolbar. In read mode it restores the saved notes, runs
-// the status beat, and on finishing saves the notes and closes the reading on
-// the service. The notes, copying and read-aloud hang on it through
-// readerExtensions (see viewerSlots.ts).
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import IconButton from "@mui/material/IconButton";
-import { api, executePost, isCode, resCode } from "../api";
+// The reader screen composes the reading: the downloaded document
+// (useReaderDocument), the header, the viewer and the floating toolbar, the
+// status beat (statusBeat.ts), the keyword hand-over and the finishing
+// (finishReading.ts). It holds the state those share and offers it to the
+// notes, copying and read-aloud, which hang on it through readerExtensions
+// (see viewerSlots.ts).
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useIsMounted } from "../session";
 import type { ScreenProps } from "../navigation/navigation";
 import {
   ConfirmDialog,
   ErrorPage,
-  Label,
   Progress,
   ProgressDialog,
   SuccessDialog,
@@ -23,8 +19,11 @@ import { BookInfoDialog, type BookInfo } from "../ui/BookInfoDialog";
 import { DocumentViewer } from "./DocumentViewer";
 import { ReaderToolbar } from "./ReaderToolbar";
 import { readerExtensions } from "./readerExtensions";
-import { StatusBeat } from "./statusBeat";
-import { closeReading, finishReading, type FinishContext } from "./finishReading";
+import { useStatusBeat } from "./statusBeat";
+import { useFinishing } from "./finishReading";
+import { useKeywordHandOver } from "./keywordHandOver";
+import { useReaderDocument } from "./useReaderDocument";
+import { offersBookInfo, ReaderHeader } from "./ReaderHeader";
 import { pageLabel } from "./viewerRules";
 import {
   ReaderContext,
@@ -44,8 +43,7 @@ import { LOAD_FAILURE_TEXT, type EngineLoader, type ViewerCore } from "./viewerT
 
 export const FINISH_QUESTION = "Selesai membaca buku ini?";
 export const LOAD_ERROR = "Load Error";
-/** The keyword of a sentence-search hit is handed to the search this long after the load. */
-export const KEYWORD_DELAY_MS = 1000;
+export { KEYWORD_DELAY_MS } from "./keywordHandOver";
 
 const defaultEngine: EngineLoader = () => import("./pdfEngine").then((module) => module.pdfEngine);
 
@@ -77,10 +75,6 @@ export function startPage(params: ReaderParams): number | undefined {
   return pageIndexOf(params.read?.page_index);
 }
 
-/** The info control shows when the grant's copyDaftarPustaka is 1, as number or text. */
-export const offersBookInfo = (value: unknown) =>
-  value === 1 || (typeof value === "string" && value.trim() === "1");
-
 function useWindowSize() {
   const read = () => ({ width: window.innerWidth, height: window.innerHeight });
   const [size, setSize] = useState(read);
@@ -90,30 +84,6 @@ function useWindowSize() {
     return () => window.removeEventListener("resize", onResize);
   }, []);
   return size;
-}
-
-function BackIcon() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        d="M15 5l-7 7 7 7"
-        stroke="white"
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </svg>
-  );
-}
-
-function InfoIcon() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <circle cx={12} cy={12} r={9} stroke="white" strokeWidth={2} fill="none" />
-      <path d="M12 11v6M12 7.5v.5" stroke="white" strokeWidth={2} strokeLinecap="round" />
-    </svg>
-  );
 }
 
 export interface ReaderScreenProps extends ScreenProps<ReaderParams> {
@@ -142,7 +112,6 @@ export default function ReaderScreen({
     showSuccess: false,
     message: "Memuat Data",
   });
-  const [documentUrl, setDocumentUrl] = useState<string | null>(null);
   const [pageCount, setPageCount] = useState(0);
   const [labels, setLabels] = useState<string[] | null>(null);
   const [currentPage, setCurrentPage] = useState(0);
@@ -182,70 +151,29 @@ export default function ReaderScreen({
     setNotesState(notesRef.current);
   }, []);
 
-  const beat = useMemo(
-    () =>
-      new StatusBeat(async (flag) => {
-        const answer = await executePost(api.updateReadStatus, [
-          ["id_baca", String(grant.id_baca ?? "")],
-          ["status", flag],
-        ]);
-        return isCode(answer, resCode.ok);
-      }),
-    // One beat per reading.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  const beat = useStatusBeat(grant.id_baca);
+  const handOverKeyword = useKeywordHandOver(() => coreRef.current);
 
   // The engine loads while the document downloads.
   useEffect(() => {
     loadEngine().catch(() => undefined);
   }, [loadEngine]);
 
-  // The document: downloaded once, released when the screen goes.
-  const loading = useRef(false);
-  useEffect(() => {
-    if (loading.current) return;
-    loading.current = true;
-    void (async () => {
-      let bytes: ArrayBuffer | null = null;
-      try {
-        const address = typeof grant.url === "string" ? grant.url : "";
-        if (address === "") throw new Error("The grant has no document address");
-        const response = await fetch(address);
-        if (response.status === 200) bytes = await response.arrayBuffer();
-      } catch (error) {
-        console.error("The document could not be downloaded", error);
-      }
-      if (!isMounted()) return;
-      if (!bytes) {
-        setStatus((current) => ({
-          ...current,
-          showProgress: false,
-          showError: true,
-          message: LOAD_ERROR,
-        }));
-        return;
-      }
-      const address = URL.createObjectURL(new Blob([bytes], { type: "application/pdf" }));
-      if (readMode && extensions.restoreNotes) setNotes(() => extensions.restoreNotes!(grant));
-      setDocumentUrl(address);
-      setStatus((current) => ({ ...current, showProgress: false }));
-    })();
-  }, [extensions, grant, isMounted, readMode, setNotes]);
-  useEffect(() => {
-    if (!documentUrl) return;
-    return () => URL.revokeObjectURL(documentUrl);
-  }, [documentUrl]);
-
-  // Nothing of a reading outlives its screen: no further beats, no hand-over.
-  const keywordTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(
-    () => () => {
-      beat.stop();
-      clearTimeout(keywordTimer.current);
-    },
-    [beat],
-  );
+  // The document: downloaded once, released when the screen goes. Saved notes
+  // are restored (read mode only) before the reading is shown.
+  const documentUrl = useReaderDocument(grant.url, (downloaded) => {
+    if (!downloaded) {
+      setStatus((current) => ({
+        ...current,
+        showProgress: false,
+        showError: true,
+        message: LOAD_ERROR,
+      }));
+      return;
+    }
+    if (readMode && extensions.restoreNotes) setNotes(() => extensions.restoreNotes!(grant));
+    setStatus((current) => ({ ...current, showProgress: false }));
+  });
 
   const onDocumentLoaded = useCallback(
     (info: { pageCount: number; labels: string[] | null }) => {
@@ -255,16 +183,10 @@ export default function ReaderScreen({
       if (readMode && search) {
         const keyword = typeof search.keyword === "string" ? search.keyword : "";
         setSearchText(keyword);
-        coreRef.current?.setSearchTerm(keyword);
-        if (keyword !== "") {
-          keywordTimer.current = setTimeout(
-            () => coreRef.current?.highlightTerms([keyword], true),
-            KEYWORD_DELAY_MS,
-          );
-        }
+        handOverKeyword(keyword);
       }
     },
-    [beat, readMode, search],
+    [beat, handOverKeyword, readMode, search],
   );
 
   const onPageChanged = useCallback(
@@ -283,27 +205,22 @@ export default function ReaderScreen({
     [updateStatus],
   );
 
-  const finishContext = (): FinishContext => ({
+  const finishing = useFinishing({
     readMode,
     notes: () => notesRef.current,
     currentPage: () => currentPageRef.current,
     idBaca: grant.id_baca,
     idKonten: book.id,
     speech: () => speechRef.current,
-    post: (key, fields) => executePost(api[key], fields),
     stopBeat: () => beat.stop(),
     showProgress: (message) => updateStatus({ showProgressDialog: true, message }),
     hideProgress: () => updateStatus({ showProgressDialog: false }),
     goBack: () => navigation.goBack(),
-    isMounted,
   });
 
-  const finishing = useRef(false);
   const onFinish = () => {
     setConfirmOpen(false);
-    if (finishing.current) return;
-    finishing.current = true;
-    void finishReading(finishContext());
+    finishing.finish();
   };
 
   // After the error page's OK the screen only waits to go: a failed document is not opened again.
@@ -311,10 +228,7 @@ export default function ReaderScreen({
   const onErrorOk = () => {
     setLeaving(true);
     updateStatus({ showError: false });
-    if (finishing.current) return;
-    finishing.current = true;
-    if (readMode) void closeReading(finishContext(), grant.page_index);
-    else navigation.goBack();
+    finishing.leaveAfterError(grant.page_index);
   };
 
   const readerApi: ReaderApi = {
@@ -355,41 +269,13 @@ export default function ReaderScreen({
   } else if (documentUrl && !leaving) {
     body = (
       <>
-        <header
-          data-part="reader-header"
-          style={{
-            height: 48,
-            flexShrink: 0,
-            background: accent,
-            display: "flex",
-            alignItems: "center",
-            gap: 8,
-            padding: "0 8px",
-            color: "white",
-          }}
-        >
-          <IconButton aria-label="Kembali" onClick={() => setConfirmOpen(true)}>
-            <BackIcon />
-          </IconButton>
-          <Label
-            text={typeof book.judul === "string" ? book.judul : String(book.judul ?? "")}
-            size={14}
-            weight="600"
-            color="white"
-            style={{
-              flex: 1,
-              minWidth: 0,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          />
-          {offersBookInfo(grant.copyDaftarPustaka) && (
-            <IconButton aria-label="Info buku" onClick={() => setInfoOpen(true)}>
-              <InfoIcon />
-            </IconButton>
-          )}
-        </header>
+        <ReaderHeader
+          accent={accent}
+          title={book.judul}
+          showInfo={offersBookInfo(grant.copyDaftarPustaka)}
+          onBack={() => setConfirmOpen(true)}
+          onInfo={() => setInfoOpen(true)}
+        />
         <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex" }}>
           <DocumentViewer
             url={documentUrl}

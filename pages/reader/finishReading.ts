@@ -5,7 +5,9 @@
 // is closed with the page shown at that moment, and only once `closeBook` has
 // answered does the screen go back. From the error page the reading is closed
 // with the grant's page. Strictly one request after the other.
-import type { ApiResponse } from "../api";
+import { useRef } from "react";
+import { api, executePost, type ApiResponse } from "../api";
+import { useIsMounted } from "../session";
 
 export interface FinishContext {
   readMode: boolean;
@@ -56,4 +58,40 @@ export async function finishReading(context: FinishContext): Promise<void> {
     if (!context.isMounted()) return;
   }
   await closeReading(context, context.currentPage());
+}
+
+/** What the screen gives its finishing; read when a finishing starts. */
+export type FinishSettings = Omit<FinishContext, "post" | "isMounted">;
+
+/**
+ * The two ways a reading ends, each run at most once per screen: `finish`
+ * (the finish question's OK) and `leaveAfterError` (the error page's OK: in
+ * read mode the reading is closed with the grant's page, else straight back).
+ */
+export function useFinishing(settings: FinishSettings): {
+  finish(): void;
+  leaveAfterError(grantPage: unknown): void;
+} {
+  const isMounted = useIsMounted();
+  const finishing = useRef(false);
+  const context = (): FinishContext => ({
+    ...settings,
+    post: (key, fields) => executePost(api[key], fields),
+    isMounted,
+  });
+  const once = () => {
+    if (finishing.current) return false;
+    finishing.current = true;
+    return true;
+  };
+  return {
+    finish: () => {
+      if (once()) void finishReading(context());
+    },
+    leaveAfterError: (grantPage) => {
+      if (!once()) return;
+      if (settings.readMode) void closeReading(context(), grantPage);
+      else settings.goBack();
+    },
+  };
 }

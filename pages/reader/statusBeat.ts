@@ -4,6 +4,8 @@
 // reset when a beat is answered with 200) lose 1000 ms a tick; a beat is sent
 // when the beat counter reaches exactly 0. A beat not answered with 200 ends
 // the beats of the reading: the counter goes on below 0 and never meets 0 again.
+import { useEffect, useState } from "react";
+import { api, executePost, isCode, resCode } from "../api";
 
 export const TICK_MS = 1000;
 export const BEAT_MS = 60_000;
@@ -57,4 +59,23 @@ export class StatusBeat {
       if (ok) this.beatCounter = BEAT_MS;
     });
   }
+}
+
+/**
+ * The beat of one reading, posting `updateReadStatus` for the grant's
+ * `id_baca`; its ticks stop when the screen goes at the latest.
+ */
+export function useStatusBeat(idBaca: unknown): StatusBeat {
+  const [beat] = useState(
+    () =>
+      new StatusBeat(async (status) => {
+        const answer = await executePost(api.updateReadStatus, [
+          ["id_baca", String(idBaca ?? "")],
+          ["status", status],
+        ]);
+        return isCode(answer, resCode.ok);
+      }),
+  );
+  useEffect(() => () => beat.stop(), [beat]);
+  return beat;
 }

@@ -1,0 +1,54 @@
+// The reader's document: the grant's address downloaded once with a plain GET
+// (no session headers; only HTTP 200 counts), held in memory as a PDF blob
+// whose local address is released when the screen goes.
+import { useEffect, useRef, useState } from "react";
+import { useIsMounted } from "../session";
+
+/**
+ * Downloads the document at `address` once. `onResult` hears, while the screen
+ * is still there, whether the download gave a document; the local address is
+ * set in the same turn, so both reach the screen in one render.
+ */
+export function useReaderDocument(
+  address: unknown,
+  onResult: (downloaded: boolean) => void,
+): string | null {
+  const isMounted = useIsMounted();
+  const [documentUrl, setDocumentUrl] = useState<string | null>(null);
+  const latest = useRef({ address, onResult });
+  latest.current = { address, onResult };
+
+  const loading = useRef(false);
+  useEffect(() => {
+    if (loading.current) return;
+    loading.current = true;
+    void (async () => {
+      let bytes: ArrayBuffer | null = null;
+      try {
+        const url = latest.current.address;
+        if (typeof url !== "string" || url === "") {
+          throw new Error("The grant has no document address");
+        }
+        const response = await fetch(url);
+        if (response.status === 200) bytes = await response.arrayBuffer();
+      } catch (error) {
+        console.error("The document could not be downloaded", error);
+      }
+      if (!isMounted()) return;
+      if (!bytes) {
+        latest.current.onResult(false);
+        return;
+      }
+      const url = URL.createObjectURL(new Blob([bytes], { type: "application/pdf" }));
+      latest.current.onResult(true);
+      setDocumentUrl(url);
+    })();
+  }, [isMounted]);
+
+  useEffect(() => {
+    if (!documentUrl) return;
+    return () => URL.revokeObjectURL(documentUrl);
+  }, [documentUrl]);
+
+  return documentUrl;
+}
