@@ -2,26 +2,11 @@
 // the finish question), the book's title on one line cut with an ellipsis,
 // and, when the grant offers it, the control that opens the book's info.
 import IconButton from "@mui/material/IconButton";
-import { Label } from "../ui";
+import { BackIcon, Label } from "../ui";
 
 /** The info control shows when the grant's copyDaftarPustaka is 1, as number or text. */
 export const offersBookInfo = (value: unknown) =>
   value === 1 || (typeof value === "string" && value.trim() === "1");
-
-function BackIcon() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        d="M15 5l-7 7 7 7"
-        stroke="white"
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </svg>
-  );
-}
 
 function InfoIcon() {
   return (
