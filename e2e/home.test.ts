@@ -79,6 +79,46 @@ describe("home tab in Chromium", () => {
     await context.close();
   });
 
+  it.each([
+    ["a tall block", '<div style="height:4000px;min-height:4000px">Tinggi</div>'],
+    ["a wide and tall picture", '<img src="x" width="900" height="4000" style="max-height:none">'],
+    ["a table of rows", `<table>${"<tr><td>baris</td></tr>".repeat(40)}</table>`],
+    ["paragraphs with big margins", '<p style="margin:2000px 0;padding:900px 0">Jauh</p>'],
+  ])("keeps a recommendation synopsis with %s within its five lines", async (_case, markup) => {
+    stack.service.state().home.recommendations[0].sinopsis = `<p>Awal sinopsis.</p>${markup}`;
+    const { context, page } = await openApp();
+    const synopsis = route(page, "Main")
+      .locator("[data-block=recommendations] [data-testid=recommended-synopsis]")
+      .first();
+    await synopsis.getByText("Awal sinopsis.").waitFor();
+    const { height, lineHeight, sizes } = await synopsis.evaluate((box) => ({
+      height: box.getBoundingClientRect().height,
+      // One line of the same box, drawn beside it.
+      lineHeight: (() => {
+        const probe = box.cloneNode(false) as HTMLElement;
+        probe.textContent = "x";
+        box.after(probe);
+        const line = probe.getBoundingClientRect().height;
+        probe.remove();
+        return line;
+      })(),
+      // What the sanitiser left of the markup's own box sizes, in this browser.
+      sizes: [...box.querySelectorAll<HTMLElement>("*")].flatMap((el) =>
+        [
+          el.getAttribute("width"),
+          el.getAttribute("height"),
+          el.style.height,
+          el.style.minHeight,
+          el.style.maxHeight,
+        ].filter((value) => value !== null && value !== ""),
+      ),
+    }));
+    expect(sizes).toEqual([]);
+    expect(lineHeight).toBeGreaterThan(0);
+    expect(height).toBeLessThanOrEqual(5 * lineHeight + 0.5);
+    await context.close();
+  });
+
   it("section view: page 2 at the end, a detail page over it, and back to it as it was", async () => {
     const { context, page } = await openApp();
     const home = route(page, "Main").locator("[data-screen=Home]");

@@ -55,6 +55,30 @@ describe("sanitizeHtml", () => {
   });
 
   it.each([
+    ["a width and a height", "width: 900px; height: 4000px"],
+    ["minimum sizes", "min-width: 900px; min-height: 4000px"],
+    ["maximum sizes", "max-width: 900px; max-height: 4000px"],
+    ["logical sizes", "inline-size: 900px; block-size: 4000px; min-block-size: 4000px"],
+    ["a ratio", "aspect-ratio: 1 / 20"],
+  ])("drops %s in a clamped sink and keeps the text formatting", (_name, sizes) => {
+    const html = `<div style="${sizes}; color: red; font-style: italic">Teks</div>`;
+    const style = styleOf(sanitizeHtml(html, { clamped: true }));
+    for (const name of sizes.split(";").map((part) => part.split(":")[0].trim())) {
+      expect(style.getPropertyValue(name)).toBe("");
+    }
+    expect(style.color).toBe("red");
+    expect(style.fontStyle).toBe("italic");
+    // Outside a clamped sink a box may keep its size (the sink clips it).
+    expect(styleOf(sanitizeHtml(html)).getPropertyValue(sizes.split(":")[0])).not.toBe("");
+  });
+
+  it("drops the size attributes of pictures and tables in a clamped sink only", () => {
+    const html = '<img src="x" width="900" height="4000"><table height="4000"></table>';
+    expect(sanitizeHtml(html, { clamped: true })).toBe('<img src="x"><table></table>');
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+
+  it.each([
     [null, ""],
     [undefined, ""],
     [42, "42"],

@@ -5,6 +5,8 @@
 // are the inline styles that would move a piece of it out of its place or
 // over the rest of the page (positioning, layering, transforms, negative
 // margins). `SafeHtml` also keeps the paint of what remains inside its box.
+// A clamped sink (a text cut after a few lines) also loses the box sizes of
+// its markup, which would otherwise stretch the box past its last line.
 import DOMPurify, { type DOMPurify as Purifier } from "dompurify";
 
 const forbiddenTags = [
@@ -38,9 +40,13 @@ const placing =
 const pullingMargin = (name: string, value: string) =>
   /^margin(-|$)/.test(name) && /-|calc\(|var\(|env\(/i.test(value);
 
-function isPlacing(name: string, value: string): boolean {
+/** Style properties that size a box (also its logical and min-/max- forms, and its ratio). */
+const sizing = /^((min|max)-)?(width|height|block-size|inline-size)$|^aspect-ratio$/;
+
+function isPlacing(name: string, value: string, clamped: boolean): boolean {
   const property = name.trim().toLowerCase();
   return (
+    (clamped && sizing.test(property)) ||
     property.startsWith("--") ||
     placing.test(property) ||
     pullingMargin(property, value) ||
@@ -50,7 +56,7 @@ function isPlacing(name: string, value: string): boolean {
 }
 
 /** Drops the placing declarations of one element's inline style (the browser's own parse of it). */
-function keepFormattingOnly(node: Element) {
+function keepFormattingOnly(node: Element, clamped: boolean) {
   if (!node.hasAttribute("style")) return;
   const style = (node as HTMLElement).style;
   if (!style) {
@@ -59,29 +65,36 @@ function keepFormattingOnly(node: Element) {
   }
   const names: string[] = [];
   for (let i = 0; i < style.length; i++) names.push(style.item(i));
-  const dropped = names.filter((name) => isPlacing(name, style.getPropertyValue(name)));
+  const dropped = names.filter((name) => isPlacing(name, style.getPropertyValue(name), clamped));
   for (const name of dropped) style.removeProperty(name);
   if (style.length === 0 || style.cssText.trim() === "") node.removeAttribute("style");
 }
 
-let purifier: Purifier | undefined;
+const purifiers = new Map<boolean, Purifier>();
 
-function instance(): Purifier {
+function instance(clamped: boolean): Purifier {
+  let purifier = purifiers.get(clamped);
   if (!purifier) {
-    // An instance of its own, so the hook touches no other user of DOMPurify.
+    // Instances of our own, so the hooks touch no other user of DOMPurify.
     purifier = DOMPurify(window);
     purifier.addHook("afterSanitizeAttributes", (node) => {
-      if (node.nodeType === 1) keepFormattingOnly(node as Element);
+      if (node.nodeType === 1) keepFormattingOnly(node as Element, clamped);
     });
+    purifiers.set(clamped, purifier);
   }
   return purifier;
 }
 
-export function sanitizeHtml(html: unknown): string {
+export interface SanitizeOptions {
+  /** The HTML is shown cut after a number of lines: box sizes are dropped too. */
+  clamped?: boolean;
+}
+
+export function sanitizeHtml(html: unknown, { clamped = false }: SanitizeOptions = {}): string {
   if (html === null || html === undefined) return "";
-  return instance().sanitize(String(html), {
+  return instance(clamped).sanitize(String(html), {
     USE_PROFILES: { html: true },
     FORBID_TAGS: forbiddenTags,
-    FORBID_ATTR: ["formaction", "action"],
+    FORBID_ATTR: ["formaction", "action", ...(clamped ? ["width", "height"] : [])],
   });
 }

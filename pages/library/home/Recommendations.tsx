@@ -44,16 +44,8 @@ export function Recommendations({ books, onBook }: Props) {
                 <SafeHtml
                   html={book.sinopsis}
                   data-testid="recommended-synopsis"
-                  style={{
-                    fontFamily: POPPINS,
-                    fontSize: 12,
-                    fontWeight: 400,
-                    display: "-webkit-box",
-                    WebkitBoxOrient: "vertical",
-                    WebkitLineClamp: 5,
-                    overflow: "hidden",
-                    textOverflow: "ellipsis",
-                  }}
+                  lines={5}
+                  style={{ fontFamily: POPPINS, fontSize: 12, fontWeight: 400 }}
                 />
               </div>
             </div>

@@ -70,7 +70,8 @@ export function SentenceHit({ hit, onDetail, onRead }: Props) {
           html={hit.hal_txt}
           className="hit-excerpt"
           data-testid="hit-excerpt"
-          style={{ fontSize: 12, ...clamp(2) }}
+          lines={2}
+          style={{ fontSize: 12, ...fixed }}
         />
       </Box>
       <div
