@@ -6,7 +6,7 @@
 // raises no signal.
 import { useEffect, useRef, useState } from "react";
 import { api, executePost, handleAnswer } from "../api";
-import { serviceText, useIsMounted } from "../session";
+import { leadingDigits, serviceText, useIsMounted } from "../session";
 import type { CachedTabProps, TabCache } from "../navigation/tabScreens";
 import { ConfirmDialog, ErrorDialog, Label, Progress, ProgressDialog, PushButton } from "../ui";
 import { AUTHOR_BLUE, EmptyCell, lineClamp } from "../ui/BookCard";
@@ -41,13 +41,6 @@ const idle: ShelfStatus = {
 };
 
 export const RETURN_QUESTION = "Kembalikan buku ini?";
-
-/** `show` of the answer as a whole number; NaN when it is none. */
-function wholeShow(show: unknown): number {
-  if (typeof show === "number") return Math.trunc(show);
-  const match = /^\s*(\d+)/.exec(typeof show === "string" ? show : "");
-  return match ? Number(match[1]) : Number.NaN;
-}
 
 // A cell is 170 high with its buttons at the foot: three lines of title and
 // one each of author and publisher stay above them; longer texts end in an ellipsis.
@@ -108,9 +101,11 @@ export function BookRack({ data, navigation }: CachedTabProps) {
         late: "drop",
         onOk: () => {
           setStatus((current) => ({ ...current, showProgress: false }));
+          // Whether there are rows compares the whole of `show` as a number
+          // ("3 buku" has none); whether one is odd reads its leading digits.
           if (!(Number(answer.show) > 0)) return;
           const list = Array.isArray(answer.data) ? (answer.data as ShelfItem[]) : [];
-          setRows(wholeShow(answer.show) % 2 === 1 ? [...list, null] : list);
+          setRows(leadingDigits(answer.show) % 2 === 1 ? [...list, null] : list);
         },
         onError: (message) =>
           setStatus((current) => ({ ...current, showProgress: false, showError: true, message })),

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from "react";
 import IconButton from "@mui/material/IconButton";
 import Rating from "@mui/material/Rating";
 import { api, executeGet, executePost, handleAnswer, isCode, resCode } from "../api";
-import { serviceText, useIsMounted } from "../session";
+import { leadingDigits, serviceText, useIsMounted } from "../session";
 import type { ScreenProps } from "../navigation/navigation";
 import {
   BackIcon,
@@ -46,8 +46,7 @@ export const BORROWED_MESSAGE = 'Peminjaman berhasil. Buku dapat dibaca melalui 
 
 /** A rating read as a whole number from its leading digits ("4.5" gives 4); anything else 0. */
 export function wholeRating(rate: unknown): number {
-  const match = /^\s*(\d+)/.exec(String(rate ?? ""));
-  return match ? Number(match[1]) : 0;
+  return leadingDigits(rate);
 }
 
 /** Copies are free when the stock reads as a number above 0 ("3" and 3 do; "0", "" and "x" do not). */

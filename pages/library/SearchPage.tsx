@@ -8,7 +8,7 @@ import { useImperativeHandle, useRef, useState, type UIEvent } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import { api, executePost, handleAnswer } from "../api";
-import { serviceText, useIsMounted } from "../session";
+import { leadingDigits, serviceText, useIsMounted } from "../session";
 import type { SearchPageProps, SearchType } from "../navigation/tabScreens";
 import { ErrorDialog, Label, ProgressDialog, useAccentColor } from "../ui";
 import { BookCard, EmptyCell, fillToMultiple, type BookCardRecord } from "../ui/BookCard";
@@ -60,12 +60,6 @@ export function detailItem(item: Hit): BookCardRecord {
     id_konten: ("id_konten" in item ? item.id_konten : item.id) as BookCardRecord["id_konten"],
     img_file: (item as SearchRecord).cover_file,
   };
-}
-
-/** A count of the answer read as a number; anything that is none counts 0. */
-function countOf(value: unknown): number {
-  const n = typeof value === "number" ? value : Number(serviceText(value, "NaN"));
-  return Number.isFinite(n) ? n : 0;
 }
 
 function BackArrow({ color }: { color: string }) {
@@ -127,14 +121,17 @@ export function SearchPage({ keyword, type, onBackClick, navigation, ref }: Sear
       onOk: () => {
         loading.current = false;
         setStatus((now) => ({ ...now, showProgress: false, start: false }));
-        const shown = countOf(answer.total_show);
+        // The counts are read like those of the other lists, from their
+        // leading digits ("20" and 20 are 20, anything else 0); "2.5" counts 2
+        // and "20 hasil" 20, where reading the whole text gave 2.5 and 0.
+        const shown = leadingDigits(answer.total_show);
         const before = pagingNow.current;
         if (shown > 0) {
           const data = Array.isArray(answer.data) ? (answer.data as Hit[]) : [];
           results.current = [...results.current, ...data];
           setDisplay({ type: kind, cells: fillToMultiple(results.current, columnsOf(kind)) });
         }
-        storePaging({ page, show: before.show + shown, total: countOf(answer.total_rows) });
+        storePaging({ page, show: before.show + shown, total: leadingDigits(answer.total_rows) });
       },
       onError: (message) => {
         loading.current = false;

@@ -7,4 +7,5 @@ export { dataURLToFile } from "./dataURLToFile";
 export { useIsMounted } from "./useIsMounted";
 export { serviceText, serviceMessage, GENERIC_MESSAGE } from "./serviceText";
 export * from "./money";
+export { leadingDigits, whole } from "./serviceNumber";
 export { isEmailAddress } from "./emailAddress";

@@ -1,42 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  amountText,
-  isPercentageFee,
-  numberText,
-  rupiahText,
-  transactionFee,
-  whole,
-} from "./money";
-
-describe("whole-number reading", () => {
-  it.each<[unknown, number]>([
-    [10000, 10000],
-    [10000.75, 10000],
-    [-2.5, -2],
-    [1e-7, 0],
-    ["25000", 25000],
-    ["10000.5", 10000],
-    ["2.5", 2],
-    ["12abc", 12],
-    ["  42", 42],
-    ["-7", -7],
-    ["+7", 7],
-    ["abc", NaN],
-    ["", NaN],
-    [".5", NaN],
-    [Number.NaN, NaN],
-    [Infinity, NaN],
-    [null, NaN],
-    [undefined, NaN],
-    [{ value: 1 }, NaN],
-  ])("whole(%j) is %d", (value, expected) => {
-    expect(whole(value)).toBe(expected);
-  });
-
-  it("makes every sum it enters NaN when the text has no digits", () => {
-    expect(whole("abc") + 10000).toBeNaN();
-  });
-});
+import { amountText, isPercentageFee, numberText, rupiahText, transactionFee } from "./money";
+import { whole } from "./serviceNumber";
 
 describe("amount texts", () => {
   it.each<[unknown, string, string]>([

@@ -1,7 +1,8 @@
 // The money rules that the donation store, the cart, the transaction list and
 // the transaction detail share, so no screen formats or computes an amount by
 // hand:
-// - whole(x): the whole-number reading of an amount as the service sends it;
+// - whole(x) (from serviceNumber): the whole-number reading of an amount as the
+//   service sends it;
 // - amount texts: the running locale's number format, at most three fraction
 //   digits ("Rp. " in front for rupiah);
 // - numberText(x): the shortest decimal text that reads back as the same
@@ -9,22 +10,7 @@
 // - transactionFee(...): a payment method's fee on an amount, fixed or a
 //   percentage, in double precision and never rounded.
 
-/**
- * The whole-number reading of a value: white space at the start is skipped,
- * then an optional sign and the longest run of decimal digits are read, so
- * "12abc" gives 12 and "2.5" gives 2. A number loses its fraction. Anything
- * that does not start with digits (or is no text and no number) gives NaN,
- * which makes every sum and product it enters NaN as well.
- */
-export function whole(value: unknown): number {
-  if (typeof value === "number") {
-    // Math.trunc rather than reading String(value): 1e-7 prints as "1e-7",
-    // whose leading digit would read as 1.
-    return Number.isFinite(value) ? Math.trunc(value) : NaN;
-  }
-  if (typeof value === "string") return parseInt(value, 10);
-  return NaN;
-}
+import { whole } from "./serviceNumber";
 
 /** A value that is a text read as a decimal number; a number as it stands. */
 function decimal(value: unknown): number {

@@ -6,12 +6,12 @@ import { useEffect, useRef, useState } from "react";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import { api, executePost, handleAnswer } from "../../api";
-import { serviceText, useIsMounted } from "../../session";
+import { leadingDigits, serviceText, useIsMounted } from "../../session";
 import type { Navigation } from "../../navigation/navigation";
 import { POPPINS, PushChip, StatusDialogs } from "../../ui";
 import { fillToMultiple, type BookCardRecord } from "../../ui/BookCard";
 import { BOOK_COLUMNS, BookGrid } from "./BookGrid";
-import { categoriesOf, leadingWhole, listOf, type DepartmentRecord } from "./homeLayout";
+import { categoriesOf, listOf, type DepartmentRecord } from "./homeLayout";
 import { ViewHeader } from "./ViewHeader";
 
 export interface CategoryBrowserProps {
@@ -79,8 +79,8 @@ export function CategoryBrowser({ data, activeId, onBackClick, navigation }: Cat
         setChoice({
           ...from,
           page,
-          total: leadingWhole(answer.count),
-          show: from.show + leadingWhole(answer.total),
+          total: leadingDigits(answer.count),
+          show: from.show + leadingDigits(answer.total),
         });
         setBooks((current) => [...current, ...(listOf<BookCardRecord>(answer.data) ?? [])]);
       },

@@ -3,12 +3,12 @@
 // within half the grid's visible length of its end while books are missing.
 import { useEffect, useRef, useState } from "react";
 import { api, executePost, handleAnswer } from "../../api";
-import { useIsMounted } from "../../session";
+import { leadingDigits, useIsMounted } from "../../session";
 import type { Navigation } from "../../navigation/navigation";
 import { StatusDialogs } from "../../ui";
 import { fillToMultiple, type BookCardRecord } from "../../ui/BookCard";
 import { BOOK_COLUMNS, BookGrid } from "./BookGrid";
-import { leadingWhole, listOf } from "./homeLayout";
+import { listOf } from "./homeLayout";
 import { ViewHeader } from "./ViewHeader";
 
 export interface SectionContentProps {
@@ -56,12 +56,12 @@ export function SectionContent({ id, title, onBackClick, navigation }: SectionCo
       late: "signal",
       onOk: () => {
         setStatus({ showProgress: false, showError: false, message: "Memuat Data" });
-        const received = leadingWhole(answer.total);
+        const received = leadingDigits(answer.total);
         if (received > 0) {
           setPaging({
             ...from,
             page,
-            total: leadingWhole(answer.count),
+            total: leadingDigits(answer.count),
             show: from.show + received,
           });
           setBooks((current) => [...current, ...(listOf<BookCardRecord>(answer.data) ?? [])]);

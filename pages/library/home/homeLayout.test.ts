@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildBlocks, leadingWhole, type HomeLayout } from "./homeLayout";
+import { buildBlocks, type HomeLayout } from "./homeLayout";
 
 const sections = [
   { id: "11", judul_section: "Pilihan", rows: [] },
@@ -65,20 +65,5 @@ describe("buildBlocks", () => {
     };
     expect(kinds(lacking)).toEqual([]);
     expect(kinds({ loaded: true, sort: "1" as unknown as [] })).toEqual([]);
-  });
-});
-
-describe("leadingWhole", () => {
-  it.each([
-    ["20", 20],
-    [20, 20],
-    ["100 buku", 100],
-    ["0", 0],
-    ["", 0],
-    ["x5", 0],
-    [null, 0],
-    [-3, 0],
-  ])("reads %j as %j", (value, whole) => {
-    expect(leadingWhole(value)).toBe(whole);
   });
 });

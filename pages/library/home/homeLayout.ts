@@ -142,10 +142,3 @@ export const categoriesOf = (department: DepartmentRecord | undefined): Category
   (listOf<CategoryRecord>(department?.data_kategori) ?? []).filter(
     (category) => category !== null && typeof category === "object",
   );
-
-/** A whole number from the leading digits of a value ("20" and 20 are 20); 0 otherwise. */
-export function leadingWhole(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
-  const match = /^\s*(\d+)/.exec(typeof value === "string" ? value : "");
-  return match ? Number(match[1]) : 0;
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { leadingWholeNumber, pageLabel } from "./pageLabel";
+import { pageLabel } from "./pageLabel";
 
 describe("page label of a copy", () => {
   it.each([
@@ -20,15 +20,5 @@ describe("page label of a copy", () => {
     [{}, 2, "III"],
   ])("hal_romawi %j, page index %j: %j", (halRomawi, index, label) => {
     expect(pageLabel(index, halRomawi)).toBe(label);
-  });
-
-  it.each([
-    ["12abc", 12],
-    [" 7", 7],
-    ["x7", undefined],
-    [3.9, 3],
-    [Number.NaN, undefined],
-  ])("reads %j as %j", (value, number) => {
-    expect(leadingWholeNumber(value)).toBe(number);
   });
 });
