@@ -18,6 +18,7 @@ import { StatusDialogs, type ScreenStatus } from "../ui/StatusDialogs";
 import { SignUpFirstStep, type FirstStepValues } from "./SignUpFirstStep";
 import { SignUpSecondStep, type SecondStepValues } from "./SignUpSecondStep";
 import type { ScreenProps } from "../navigation/navigation";
+import { logError } from "../session/diagnostics";
 
 /** Institution types whose sign-up has the second step. */
 const TWO_STEP_TYPES = new Set([2, 3, 6, 7, 8, 9, 10, 11, 13, 15, 16, 17, 18, 21]);
@@ -170,7 +171,7 @@ export function SignUp({ navigation }: ScreenProps) {
     try {
       card = dataURLToFile(second.pictureData, second.pictureName);
     } catch (error) {
-      console.error(error instanceof Error ? error.message : String(error));
+      logError(error);
       return;
     }
     void send([

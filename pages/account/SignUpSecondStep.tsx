@@ -9,6 +9,7 @@ import {
   PushButton,
   type ComboBoxOption,
 } from "../ui";
+import { logError } from "../session/diagnostics";
 
 export interface SecondStepValues {
   occupation: string;
@@ -68,7 +69,7 @@ export function SignUpSecondStep({
         pictureError: false,
       });
     };
-    reader.onerror = () => console.error(reader.error?.message ?? "The picture could not be read");
+    reader.onerror = () => logError(reader.error?.message ?? "The picture could not be read");
     reader.readAsDataURL(file);
   };
 

@@ -25,6 +25,7 @@ import {
 } from "../session";
 import { Progress } from "../ui";
 import type { RouteName, ScreenProps } from "../navigation/navigation";
+import { logLine, logError, logWarning } from "../session/diagnostics";
 
 /** The one client id whose builds log in by a token from the shell. */
 export const TOKEN_LOGIN_CLIENT_ID = 2788;
@@ -72,7 +73,7 @@ export function Splash({ navigation }: ScreenProps) {
     const member = account as MemberAccount;
     const record = memberRecord(currentHeaders(), member, configuration);
     if (!canTravelAsHeaders(record)) {
-      console.warn("login answer makes a session that cannot be sent; refused");
+      logWarning("login answer makes a session that cannot be sent; refused");
       return false;
     }
     dispatch(setUserParams(memberProfile(member)));
@@ -82,7 +83,7 @@ export function Splash({ navigation }: ScreenProps) {
   };
 
   const tokenLogin = async (token: string, configuration: ClientConfiguration) => {
-    console.log("QOR LOGIN");
+    logLine("QOR LOGIN");
     const answer = await executeGet(api.qorLogin + encodeURIComponent(token));
     if (!isMounted()) return;
     if (!isCode(answer, resCode.ok) || !acceptMember(answer, configuration)) goAfterDelay("Login");
@@ -144,7 +145,7 @@ export function Splash({ navigation }: ScreenProps) {
     bridge.receiveMessage(ShellToPage.clientParams, (payload) => {
       if (!isMounted()) return;
       if (!isClientParams(payload)) {
-        console.error("Client parameters without a client code; start-up cannot go on");
+        logError("Client parameters without a client code; start-up cannot go on");
         return;
       }
       void road.current(payload);

@@ -4,6 +4,7 @@
 // instead: reload the page, or log out locally and start from the login screen.
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { ErrorMark, Label, PushButton } from "../ui";
+import { logError } from "../session/diagnostics";
 
 export const CRASH_MESSAGE = "Terjadi kesalahan saat menampilkan halaman ini.";
 export const RELOAD_LABEL = "Muat Ulang";
@@ -33,7 +34,7 @@ export class AppErrorBoundary extends Component<Props, State> {
   override componentDidCatch(error: unknown, info: ErrorInfo) {
     // The error's own message only: never the data the screen was drawing.
     const message = error instanceof Error ? error.message : String(error);
-    console.error(`The page could not be drawn: ${message}`, info.componentStack ?? "");
+    logError(`The page could not be drawn: ${message}${info.componentStack ?? ""}`);
   }
 
   private logout = () => {

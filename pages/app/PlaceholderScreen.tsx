@@ -1,9 +1,10 @@
 import { useEffect } from "react";
+import { logLine } from "../session/diagnostics";
 
 /** The only screen of the "mobile" platform. */
 export function PlaceholderScreen() {
   useEffect(() => {
-    console.log("MOUNTED");
+    logLine("MOUNTED");
   });
   return (
     <div

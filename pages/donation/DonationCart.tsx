@@ -27,6 +27,7 @@ import {
 } from "./cart/checkout";
 import { CartSummaryDialog, noVoucher, type VoucherState } from "./cart/CartSummaryDialog";
 import { BinIcon } from "./cart/BinIcon";
+import { logError } from "../session/diagnostics";
 
 /** The cart's status: the full-area progress of a load and the modal one of an action. */
 export interface CartStatus extends ScreenStatus {
@@ -80,7 +81,7 @@ function openLink(address: unknown) {
   try {
     window.shellBridge?.sendMessage(PageToShell.openLink, url);
   } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
+    logError(error);
   }
 }
 

@@ -23,6 +23,7 @@ import {
   TransactionDetailDialog,
   type TransactionDetailHandle,
 } from "../ui/TransactionDetailDialog";
+import { logError } from "../session/diagnostics";
 
 /** One transaction of the list answer. */
 export interface TransactionRecord {
@@ -94,7 +95,7 @@ function openLink(address: unknown) {
   try {
     window.shellBridge?.sendMessage(PageToShell.openLink, url);
   } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
+    logError(error);
   }
 }
 

@@ -19,6 +19,7 @@ import type { Navigation } from "../navigation/navigation";
 import { ConfirmDialog, Label, PhotoIcon, ProgressDialog, RequestIcon, SuccessDialog } from "../ui";
 import { BookRequestDialog, type BookRequest } from "../ui/BookRequestDialog";
 import { localLogout } from "./localLogout";
+import { logError } from "../session/diagnostics";
 
 interface SuccessNotice {
   show: boolean;
@@ -86,7 +87,7 @@ export function useAccountActions(navigation: Navigation): AccountActions {
         );
       }
     } catch (error) {
-      console.error(error instanceof Error ? error.message : String(error));
+      logError(error);
     } finally {
       uploadBusy.current = false;
     }

@@ -39,6 +39,7 @@ import {
   type SearchType,
   type TabCache,
 } from "../navigation/tabScreens";
+import { logError } from "../session/diagnostics";
 
 export function Main({ navigation }: ScreenProps) {
   const store = useStore<RootState>();
@@ -108,7 +109,7 @@ export function Main({ navigation }: ScreenProps) {
           (payload) => void directRead(payload?.id_konten),
         );
       } catch (error) {
-        console.error(error instanceof Error ? error.message : String(error));
+        logError(error);
       }
     }
     return () => window.removeEventListener("message", onMessage);

@@ -8,6 +8,7 @@ import {
   type HeaderParams,
 } from "../session";
 import type { Navigation } from "../navigation/navigation";
+import { logError } from "../session/diagnostics";
 
 export async function localLogout(
   navigation: Pick<Navigation, "reset">,
@@ -20,7 +21,7 @@ export async function localLogout(
   try {
     window.localStorage.removeItem(code);
   } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
+    logError(error);
     return;
   }
   const params: HeaderParams = {

@@ -19,6 +19,7 @@ import { SectionContent } from "./home/SectionContent";
 import { SectionRow } from "./home/SectionRow";
 import { TopReaders } from "./home/TopReaders";
 import { buildBlocks, recordsIn, type DepartmentRecord, type HomeLayout } from "./home/homeLayout";
+import { logError } from "../session/diagnostics";
 
 interface Status {
   showProgress: boolean;
@@ -75,7 +76,7 @@ export function Home({ data, callback, navigation }: CachedTabProps) {
           callback(loaded);
         },
         onError: (message) => {
-          console.error(JSON.stringify(answer));
+          logError(JSON.stringify(answer));
           setStatus({ showProgress: false, showError: true, message });
         },
       }),

@@ -14,6 +14,7 @@ import { ErrorDialog, Label, ProgressDialog, useAccentColor } from "../ui";
 import { BookCard, EmptyCell, fillToMultiple, type BookCardRecord } from "../ui/BookCard";
 import type { ContentRecord } from "./DetailPage";
 import { SentenceHit, type TextSearchHit } from "./search/SentenceHit";
+import { logJson } from "../session/diagnostics";
 
 /** A general result as `searching` lists it: content id in `id`, cover in `cover_file`. */
 export interface SearchRecord {
@@ -165,7 +166,7 @@ export function SearchPage({ keyword, type, onBackClick, navigation, ref }: Sear
 
   const nextPage = () => {
     const now = pagingNow.current;
-    console.log(JSON.stringify(now));
+    logJson(now);
     if (!(now.show < now.total) || loading.current) return;
     loading.current = true;
     setStatus((current) => ({

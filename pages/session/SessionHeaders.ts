@@ -2,6 +2,8 @@
 // headers with every service request once it exists, persisted as JSON in the
 // web view's localStorage under the client code.
 
+import { logError, logWarning } from "./diagnostics";
+
 export interface BaseHeaders {
   OS: string;
   VERSIONCODE: string | number;
@@ -97,7 +99,7 @@ export async function createHeaders(params: HeaderParams): Promise<void> {
       }
       // A stored record that cannot be sent would make every request of this
       // and every later start fail: give it up for a fresh base record.
-      console.warn("stored session record cannot be sent as request headers; starting afresh");
+      logWarning("stored session record cannot be sent as request headers; starting afresh");
       window.localStorage.removeItem(params.code);
     }
     const uuid =
@@ -118,7 +120,7 @@ export async function saveHeaders(record: SessionHeaders): Promise<void> {
     if (storageKey === undefined) throw new Error("no session storage key yet");
     window.localStorage.setItem(storageKey, JSON.stringify(record));
   } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
+    logError(error);
   }
 }
 

@@ -2,6 +2,8 @@
 // to its own window when the service answers code 500 (a lost connection
 // included). The main frame listens for it and logs the member out locally.
 
+import { logError } from "./diagnostics";
+
 export const FORCE_LOGOUT = "FORCE_LOGOUT";
 
 /** Posts the signal to the page's own window, for its own origin only. */
@@ -10,7 +12,7 @@ export function postForceLogout(): void {
     // "/" targets the page's own origin, whatever it is (also file: pages).
     window.postMessage({ command: FORCE_LOGOUT }, "/");
   } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
+    logError(error);
   }
 }
 

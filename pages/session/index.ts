@@ -9,3 +9,4 @@ export { serviceText, serviceMessage, GENERIC_MESSAGE } from "./serviceText";
 export * from "./money";
 export { leadingDigits, whole } from "./serviceNumber";
 export { isEmailAddress } from "./emailAddress";
+export { logError, logJson, logLine, logWarning } from "./diagnostics";

@@ -8,6 +8,7 @@ import { Label, PushButton } from "./widgets";
 import { serviceText } from "../session";
 import { SafeHtml } from "./SafeHtml";
 import { POPPINS } from "./fonts";
+import { logError } from "../session/diagnostics";
 
 export interface BookInfo {
   judul?: unknown;
@@ -62,10 +63,10 @@ export function BookInfoDialog({ open, onClose, data = {}, width, height }: Book
     const markup = text(value);
     try {
       navigator.clipboard.writeText(markup).catch((error: unknown) => {
-        console.error(error instanceof Error ? error.message : String(error));
+        logError(error);
       });
     } catch (error) {
-      console.error(error instanceof Error ? error.message : String(error));
+      logError(error);
     }
     setCopied(true);
     setCopyCount((count) => count + 1);

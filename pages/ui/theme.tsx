@@ -6,6 +6,7 @@ import { useCallback, useContext, useSyncExternalStore, type ReactNode } from "r
 import { ReactReduxContext } from "react-redux";
 import { createTheme, decomposeColor, ThemeProvider, type Theme } from "@mui/material/styles";
 import { parameters, type RootState } from "../session";
+import { logWarning } from "../session/diagnostics";
 
 /** Used while the store holds no `warna_header`, or one that is not a colour. */
 export const DEFAULT_ACCENT_COLOR = "#1976d2";
@@ -33,7 +34,7 @@ export function accentColorOf(value: unknown): string {
   if (isColor(color)) return color;
   if (!warned.has(color)) {
     warned.add(color);
-    console.warn(
+    logWarning(
       `warna_header ${JSON.stringify(color)} is not a colour; using ${DEFAULT_ACCENT_COLOR}`,
     );
   }

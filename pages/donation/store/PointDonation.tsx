@@ -25,6 +25,7 @@ import {
   type PaymentType,
 } from "../PaymentMethods";
 import { errorShown, progressClosed, type SetStoreStatus } from "./storeStatus";
+import { logError } from "../../session/diagnostics";
 
 const BLUE = "#2980b9";
 
@@ -87,7 +88,7 @@ export function usePointDonation({ setStatus, isMounted }: Options) {
         ["fee", numberText(fee)],
       ];
     } catch (error) {
-      console.error(error instanceof Error ? error.message : String(error));
+      logError(error);
       return;
     }
     setStatus((status) => ({ ...status, showProgressDialog: true, message: "Checkout Process" }));

@@ -13,6 +13,7 @@ import { fillToMultiple, type BookCardRecord } from "../../ui/BookCard";
 import { BOOK_COLUMNS, BookGrid } from "./BookGrid";
 import { categoriesOf, listOf, type DepartmentRecord } from "./homeLayout";
 import { ViewHeader } from "./ViewHeader";
+import { logLine } from "../../session/diagnostics";
 
 export interface CategoryBrowserProps {
   /** The layout's departments. */
@@ -122,10 +123,10 @@ export function CategoryBrowser({ data, activeId, onBackClick, navigation }: Cat
   const onEndReached = () => {
     if (status.showProgress) return;
     if (choice.show < choice.total) {
-      console.log("SHOW < TOTAL");
+      logLine("SHOW < TOTAL");
       void load(choice);
     } else {
-      console.log("SHOW == TOTAL");
+      logLine("SHOW == TOTAL");
     }
   };
 

@@ -11,6 +11,7 @@ import { AUTHOR_BLUE, EmptyCell, fillToMultiple } from "../../ui/BookCard";
 import { listOf, type IntegratedApp } from "./homeLayout";
 import { hasLink, openApp } from "./IntegratedAppRow";
 import { ViewHeader } from "./ViewHeader";
+import { logJson } from "../../session/diagnostics";
 
 export interface IntegratedAppListProps {
   onBackClick: () => void;
@@ -48,7 +49,7 @@ export function IntegratedAppList({ onBackClick }: IntegratedAppListProps) {
         isMounted,
         late: "signal",
         onOk: () => {
-          console.log(JSON.stringify(answer));
+          logJson(answer);
           setStatus((current) => ({ ...current, showProgress: false, start: false }));
           const list = listOf<IntegratedApp>(answer.data);
           if (list && list.length > 0) setApps(list);
