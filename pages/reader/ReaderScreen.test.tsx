@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { createHeaders, forgetHeadersForTests, makeStore } from "../session";
 import type { Navigation } from "../navigation/navigation";
 import ReaderScreen, { FINISH_QUESTION, KEYWORD_DELAY_MS } from "./ReaderScreen";
-import type { ReaderExtensions, ReaderParams } from "./viewerSlots";
+import type { ReaderExtensions, ReaderNote, ReaderParams } from "./viewerSlots";
 import type { OpenOptions, ViewerCore, ViewerEngine } from "./viewerTypes";
 import { untilQuiet } from "../testing/untilQuiet";
+import { readerExtensions } from "./readerExtensions";
+import { NotesDrawerSlot } from "./notes/NotesSlots";
 
 const DOC = "http://files.test/buku.pdf";
 
@@ -294,9 +296,19 @@ describe("reader screen", () => {
 
   it("in read mode restores the notes, saves them, then closes with the page shown, then goes back", async () => {
     const network = stubNetwork();
-    const notes = [
-      { id: "AAAAA", type: "note", content: "satu" },
-      { id: "BBBBB", type: "area", content: "dua" },
+    const area = { height: 40, left: 10, pageIndex: 3, top: 20, width: 30 };
+    const notes: ReaderNote[] = [
+      { id: "AAAAA", type: "note", content: "satu", highlightAreas: [], quote: "kutipan" },
+      {
+        id: "BBBBB",
+        type: "area",
+        pageIndex: 3,
+        scale: 1,
+        rect: { x: 10, y: 20, w: 30, h: 40 },
+        highlightAreas: [area],
+        content: "dua",
+        quote: "data:image/png;base64,",
+      },
     ];
     const restoreNotes = vi.fn(() => notes);
     const { engine, navigation } = await open({}, { extensions: { restoreNotes } });
@@ -329,10 +341,43 @@ describe("reader screen", () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it("deletes from the drawer a restored note whose list holds null past its first element", async () => {
+    const network = stubNetwork();
+    const note: ReaderNote = {
+      id: "AAAAA",
+      type: "note",
+      content: "satu",
+      highlightAreas: [],
+      quote: "kutipan",
+    };
+    const saved = JSON.stringify([note, null]);
+    const { engine } = await open(
+      { read: { ...grant, file_anotasi: "1", highlights: saved } },
+      { extensions: { restoreNotes: readerExtensions.restoreNotes, NotesDrawer: NotesDrawerSlot } },
+    );
+    await loaded(engine);
+    fireEvent.click(screen.getByRole("button", { name: "Catatan" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Hapus catatan" }));
+    await screen.findByText("Belum ada catatan");
+    fireEvent.keyDown(screen.getByRole("presentation"), { key: "Escape" });
+    await waitFor(() => expect(screen.queryByRole("presentation")).toBeNull());
+    network.hold();
+    fireEvent.click(screen.getByRole("button", { name: "Kembali" }));
+    fireEvent.click(screen.getByRole("button", { name: "OK" }));
+    await untilQuiet(network);
+    // The rest of the list is kept as it came.
+    expect(network.fieldsOf("/api/wl/saveAnotasi")).toEqual([
+      ["id_konten", "1001"],
+      ["highlights", "[null]"],
+    ]);
+  });
+
   it("out of read mode restores no notes, beats never and finishes by going back at once", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const network = stubNetwork();
-    const restoreNotes = vi.fn(() => [{ id: "AAAAA", type: "note" }]);
+    const restoreNotes = vi.fn((): ReaderNote[] => [
+      { id: "AAAAA", type: "note", content: "satu", highlightAreas: [], quote: "kutipan" },
+    ]);
     const { engine, navigation } = await open(
       { readMode: false },
       { extensions: { restoreNotes } },

@@ -40,6 +40,7 @@ import {
   type SpeechEngine,
 } from "./viewerSlots";
 import { LOAD_FAILURE_TEXT, type EngineLoader, type ViewerCore } from "./viewerTypes";
+import { deleteNote } from "./notes/notes";
 
 export const FINISH_QUESTION = "Selesai membaca buku ini?";
 export const LOAD_ERROR = "Load Error";
@@ -125,6 +126,8 @@ export default function ReaderScreen({
   const [infoOpen, setInfoOpen] = useState(false);
   const [copyRequest, setCopyRequest] = useState<CopyRequest>({ show: false });
   const [searchText, setSearchText] = useState("");
+  const [pendingSelection, setPendingSelection] = useState<readonly HighlightArea[]>([]);
+  const copyStarter = useRef<((text: string) => void) | null>(null);
   const speechRef = useRef<SpeechEngine | null>(null);
   const coreRef = useRef<ViewerCore | null>(null);
 
@@ -149,6 +152,16 @@ export default function ReaderScreen({
   const setNotes = useCallback((update: (notes: ReaderNote[]) => ReaderNote[]) => {
     notesRef.current = update(notesRef.current);
     setNotesState(notesRef.current);
+  }, []);
+
+  const offerCopy = useCallback((start: ((text: string) => void) | null) => {
+    copyStarter.current = start;
+  }, []);
+  const startCopy = useCallback((text: string) => {
+    const start = copyStarter.current;
+    if (!start) return false;
+    start(text);
+    return true;
   }, []);
 
   const beat = useStatusBeat(grant.id_baca);
@@ -243,7 +256,9 @@ export default function ReaderScreen({
     notes,
     setNotes,
     addNote: (note) => setNotes((list) => [...list, note]),
-    deleteNote: (note) => setNotes((list) => list.filter((entry) => entry.id !== note.id)),
+    // The drawer's rule: a restored list is kept as it came and may hold null
+    // past its first element, which is skipped here rather than read for an id.
+    deleteNote: (note) => setNotes((list) => deleteNote(list, note)),
     status,
     updateStatus,
     copyRequest,
@@ -256,6 +271,10 @@ export default function ReaderScreen({
       coreRef.current?.jumpToPoint(area.pageIndex, area.left, area.top),
     notesDrawerOpen,
     setNotesDrawerOpen,
+    pendingSelection,
+    setPendingSelection,
+    offerCopy,
+    startCopy,
   };
 
   const { NotesDrawer, Dialogs } = extensions;

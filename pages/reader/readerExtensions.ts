@@ -1,7 +1,7 @@
 // The features that hang on the reader (notes, counted copying, read-aloud):
 // each registers its components here. The slots and what they receive are
 // described at the top of viewerSlots.ts.
-import type { ReaderExtensions, ReaderNote } from "./viewerSlots";
+import type { ReaderExtensions } from "./viewerSlots";
 import { NotesDrawerSlot, NotesPageLayer, NotesSelectionTooltip } from "./notes/NotesSlots";
 import { restoreNotes } from "./notes/notes";
 import { CopySlot } from "./copy/CopySlot";
@@ -11,5 +11,5 @@ export const readerExtensions: ReaderExtensions = {
   SelectionTooltip: NotesSelectionTooltip,
   NotesDrawer: NotesDrawerSlot,
   Dialogs: CopySlot,
-  restoreNotes: (grant) => restoreNotes(grant) as unknown as ReaderNote[],
+  restoreNotes: (grant) => restoreNotes(grant),
 };

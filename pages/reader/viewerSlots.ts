@@ -42,30 +42,24 @@
  *    progress, the success dialog), the copy request, `useSpeechEngine` (the
  *    finishing cancels it), `jumpToPage` and `jumpToArea` (scrolls so the
  *    area's top edge, in percent of the page, is at the top of the view), and
- *    the notes drawer's flag.
+ *    the notes drawer's flag, the pending selection (the areas of the text
+ *    selection whose note is being written, which every page marks), and
+ *    `offerCopy` / `startCopy` (the copy flow lives with the reader's dialogs
+ *    for the whole reading and offers its start there; the selection tooltip
+ *    starts it).
+ *
+ * The note records themselves are the notes feature's (notes/notes.ts).
  */
 import { createContext, useContext, type ComponentType } from "react";
 import type { ScreenStatus } from "../ui/StatusDialogs";
+import type { HighlightArea, ReaderNote } from "./notes/notes";
+import type { PageSlot } from "./viewerTypes";
+
+export type { HighlightArea, ReaderNote };
 
 export type ReaderTool = "hand" | "select" | "area";
 export type SelectionMode = "hand" | "text";
 export type NoteTrigger = "selection" | "none";
-
-/** One piece of a note on a page: percent of the unrotated page (text notes) or pixels (area notes). */
-export interface HighlightArea {
-  height: number;
-  left: number;
-  pageIndex: number;
-  top: number;
-  width: number;
-}
-
-/** One note of the reader's list; its fields are the notes feature's. */
-export interface ReaderNote {
-  id: string;
-  type: "note" | "area" | string;
-  [field: string]: unknown;
-}
 
 /** The book record the reader was opened with (detail form, kept whole). */
 export interface ReaderBook {
@@ -106,26 +100,11 @@ export interface CopyRequest {
   [field: string]: unknown;
 }
 
-export interface PageLayerProps {
-  pageIndex: number;
-  /** CSS pixels of the page element at the current scale and rotation. */
-  width: number;
-  height: number;
-  scale: number;
-  rotation: 0 | 90 | 180 | 270;
-  /** The page element (div.page) the layer's box hangs in. */
-  pageElement: HTMLElement;
-  /** The drawn picture, once the page has been drawn at this scale. */
-  canvas: HTMLCanvasElement | null;
-  /** Canvas pixels per CSS pixel: the device pixel ratio unless the viewer drew lower. */
-  outputScale: number;
-  textLayer: HTMLElement | null;
-  linkLayer: HTMLElement | null;
-  /** True once the picture is drawn at the current scale. */
-  rendered: boolean;
+/** A page layer gets the viewer's page (the box it is drawn in aside), the area mode and the notes. */
+export type PageLayerProps = Omit<PageSlot, "box"> & {
   areaMode: boolean;
   notes: ReaderNote[];
-}
+};
 
 /** One page's share of a text selection. */
 export interface TextSelectionPart {
@@ -201,6 +180,13 @@ export interface ReaderApi {
   jumpToArea(area: HighlightArea): void;
   notesDrawerOpen: boolean;
   setNotesDrawerOpen(open: boolean): void;
+  /** The areas of the selection whose note is being written; every page marks its share. */
+  pendingSelection: readonly HighlightArea[];
+  setPendingSelection(areas: readonly HighlightArea[]): void;
+  /** The copy flow offers its start while the reader's dialogs are mounted; null withdraws it. */
+  offerCopy(start: ((text: string) => void) | null): void;
+  /** Starts counted copying of a passage; false when no copy flow is on offer. */
+  startCopy(text: string): boolean;
 }
 
 export const ReaderContext = createContext<ReaderApi | null>(null);

@@ -2,7 +2,6 @@
 // dialogs for the whole reading, and the selection tooltip starts it.
 import { useEffect } from "react";
 import { useReader } from "../viewerSlots";
-import { offerCopy } from "../notes/selectionLink";
 import { CopyDialogs } from "./CopyDialogs";
 import { useCopyFlow, type CopyRequestState } from "./useCopyFlow";
 
@@ -17,9 +16,10 @@ export function CopySlot() {
     setCopyRequest: reader.setCopyRequest,
   });
   const { copy } = flow;
+  const { offerCopy } = reader;
   useEffect(() => {
     offerCopy((text) => void copy(text));
     return () => offerCopy(null);
-  }, [copy]);
+  }, [copy, offerCopy]);
   return <CopyDialogs flow={flow} copyRequest={reader.copyRequest as CopyRequestState} />;
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import {
   ReaderContext,
   useReader,
@@ -55,6 +55,8 @@ function FakeReader({ children, spy }: { children: ReactNode; spy: Spy }) {
     message: "",
   });
   const [copyRequest, setCopyRequest] = useState<ReaderApi["copyRequest"]>({ show: false });
+  const [pendingSelection, setPendingSelection] = useState<ReaderApi["pendingSelection"]>([]);
+  const copyStarter = useRef<((text: string) => void) | null>(null);
   const api: ReaderApi = {
     book: { id: "1001", judul: "Laskar Pelangi" },
     grant: {},
@@ -79,6 +81,13 @@ function FakeReader({ children, spy }: { children: ReactNode; spy: Spy }) {
     jumpToArea: (area) => spy.jumps.push(["area", area]),
     notesDrawerOpen: true,
     setNotesDrawerOpen: () => {},
+    pendingSelection,
+    setPendingSelection,
+    offerCopy: (start) => (copyStarter.current = start),
+    startCopy: (text) => {
+      copyStarter.current?.(text);
+      return copyStarter.current !== null;
+    },
   };
   spy.api = api;
   return (

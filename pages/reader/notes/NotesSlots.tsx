@@ -1,15 +1,19 @@
 // The notes as they hang on the reader: the layer of each page, the tooltip of
 // a text selection with its editor, and the drawer.
 import { useEffect, useState } from "react";
-import { useReader, type PageLayerProps, type SelectionTooltipProps } from "../viewerSlots";
+import {
+  useReader,
+  type NotesDrawerProps,
+  type PageLayerProps,
+  type SelectionTooltipProps,
+} from "../viewerSlots";
 import { readAloud } from "../speech";
 import { AreaHighlightLayer } from "./AreaHighlightLayer";
 import { NoteEditor } from "./NoteEditor";
 import { NotesDrawer } from "./NotesDrawer";
 import { SelectionTooltip } from "./SelectionTooltip";
 import { TextNoteMarks } from "./TextNoteMarks";
-import { deleteNote, textNote, type ReaderNote } from "./notes";
-import { setPendingSelection, startCopy, usePendingSelection } from "./selectionLink";
+import { textNote } from "./notes";
 
 /**
  * The drawn page and its pixels per CSS pixel. The density is read off the
@@ -25,15 +29,14 @@ function pagePicture({ canvas, width, outputScale }: PageLayerProps) {
 
 export function NotesPageLayer(props: PageLayerProps) {
   const reader = useReader();
-  const pending = usePendingSelection();
-  const notes = props.notes as unknown as ReaderNote[];
+  const { notes } = props;
   return (
     <>
       <TextNoteMarks
         pageIndex={props.pageIndex}
         rotation={props.rotation}
         notes={notes}
-        pendingAreas={pending}
+        pendingAreas={reader.pendingSelection}
       />
       <AreaHighlightLayer
         pageIndex={props.pageIndex}
@@ -56,9 +59,10 @@ export function NotesSelectionTooltip({
   cancel,
 }: SelectionTooltipProps) {
   const reader = useReader();
+  const { setPendingSelection } = reader;
   const [editing, setEditing] = useState(false);
   // The selection's marks go with the editor.
-  useEffect(() => () => setPendingSelection([]), []);
+  useEffect(() => () => setPendingSelection([]), [setPendingSelection]);
 
   if (editing) {
     return (
@@ -92,26 +96,23 @@ export function NotesSelectionTooltip({
         cancel();
       }}
       onCopy={() => {
-        startCopy(selection.text);
+        reader.startCopy(selection.text);
         cancel();
       }}
     />
   );
 }
 
-export function NotesDrawerSlot({ open, onClose }: { open: boolean; onClose: () => void }) {
+export function NotesDrawerSlot({ open, onClose }: NotesDrawerProps) {
   const reader = useReader();
-  const notes = reader.notes as unknown as ReaderNote[];
   return (
     <NotesDrawer
       open={open}
       onClose={onClose}
-      notes={notes}
+      notes={reader.notes}
       onJumpToArea={reader.jumpToArea}
       onJumpToPage={reader.jumpToPage}
-      onDelete={(note) =>
-        reader.setNotes((list) => deleteNote(list as unknown as ReaderNote[], note))
-      }
+      onDelete={reader.deleteNote}
     />
   );
 }
