@@ -49,9 +49,16 @@ async function chooseTool(page: Page, tool: "hand" | "select" | "area") {
   await reader(page).locator(`[data-tool="${tool}"]`).click();
 }
 
-/** Selects a whole line of a page's text with the mouse, as a member does. */
+/**
+ * Selects a whole line of a page's text with the mouse, as a member does, and
+ * checks that the selection is that line on that page: a press that lands
+ * elsewhere fails here, not later in what the selection was used for.
+ */
 async function selectLine(page: Page, pageIndex: number, startsWith: string) {
-  const span = pageElement(page, pageIndex)
+  // A member presses on the page only once no dialog's layer lies over it.
+  await expect.poll(() => page.locator(".MuiModal-root, .MuiBackdrop-root").count()).toBe(0);
+  const target = pageElement(page, pageIndex);
+  const span = target
     .locator(".textLayer span")
     .filter({ hasText: new RegExp(`^${startsWith}`) })
     .first();
@@ -63,6 +70,17 @@ async function selectLine(page: Page, pageIndex: number, startsWith: string) {
   await page.mouse.move(box.x + box.width / 2, y, { steps: 4 });
   await page.mouse.move(box.x + box.width - 1, y, { steps: 4 });
   await page.mouse.up();
+  const selected = await target.evaluate((element) => {
+    const selection = getSelection();
+    if (!selection || selection.rangeCount === 0) return { inside: false, text: "" };
+    const range = selection.getRangeAt(0);
+    return {
+      inside: element.contains(range.startContainer) && element.contains(range.endContainer),
+      text: selection.toString(),
+    };
+  });
+  expect(selected.inside, `the selection "${selected.text}" lies on page ${pageIndex}`).toBe(true);
+  expect(selected.text.trim()).toMatch(new RegExp(`^${startsWith}`));
   await reader(page).locator('[data-part="selection-tools"]').waitFor();
 }
 

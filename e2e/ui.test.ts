@@ -11,6 +11,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startService, type Service } from "../service/server";
 import { artifactPath, launchBrowser, repoRoot } from "./harness";
+import type { DialogName } from "./ui-page/main";
 
 let outDir: string;
 let service: Service;
@@ -60,7 +61,7 @@ const css = (selector: string, property: string) =>
     .first()
     .evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
 
-async function openDialog(name: "progress" | "error" | "success" | "confirm" | null) {
+async function openDialog(name: DialogName) {
   await page.evaluate((n) => window.__uiKit.openDialog(n), name);
 }
 
@@ -312,6 +313,28 @@ describe("the UI kit in Chromium", () => {
       await openDialog(null);
       await expect.poll(() => page.locator(selector).count()).toBe(0);
       expect(await page.locator(".MuiBackdrop-root").count()).toBe(0);
+    },
+  );
+
+  it.each([
+    ["copy-permission", "OK"],
+    ["copy-permission", "Batal"],
+    ["copy-permission", "Tutup"],
+    ["book-info", "Tutup"],
+  ] as const)(
+    "lets a press right after the %s dialog's %s reach the page below",
+    async (name, button) => {
+      const below = page.getByRole("button", { name: "Masuk" });
+      const target = (await below.boundingBox())!;
+      await openDialog(name);
+      const dialogBox = page.getByRole("dialog");
+      await dialogBox.waitFor();
+      // The member's next press comes at once, before any fade could end: the
+      // mouse goes straight to the screen's button, with no wait for it.
+      await dialogBox.getByRole("button", { name: button, exact: true }).click();
+      await page.mouse.click(target.x + target.width / 2, target.y + target.height / 2);
+      expect(await presses()).toEqual(["contained"]);
+      expect(await page.locator(".MuiBackdrop-root, .MuiDialog-root").count()).toBe(0);
     },
   );
 });

@@ -50,8 +50,11 @@ import {
   useAccentColor,
   type ColorIconProps,
 } from "../../pages/ui";
+import { BookInfoDialog } from "../../pages/ui/BookInfoDialog";
+import { CopyTextOptDialog } from "../../pages/ui/CopyTextOptDialog";
 
-export type DialogName = "progress" | "error" | "success" | "confirm" | null;
+export type DialogName =
+  "progress" | "error" | "success" | "confirm" | "copy-permission" | "book-info" | null;
 
 declare global {
   interface Window {
@@ -328,6 +331,21 @@ function Dialogs() {
         labelNegative="Tidak"
         onPositiveClick={() => presses.push("confirm-yes")}
         onNegativeClick={() => presses.push("confirm-no")}
+      />
+      {/* Two dialogs whose buttons close them, as their screens' buttons do. */}
+      <CopyTextOptDialog
+        open={open === "copy-permission"}
+        copyRemaining={2}
+        onCloseClick={() => setOpen(null)}
+        onPositiveClick={() => setOpen(null)}
+        onNegativeClick={() => setOpen(null)}
+      />
+      <BookInfoDialog
+        open={open === "book-info"}
+        data={{ judul: "Laskar Pelangi", penulis: "Andrea Hirata" }}
+        width={600}
+        height={600}
+        onClose={() => setOpen(null)}
       />
     </>
   );

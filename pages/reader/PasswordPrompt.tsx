@@ -2,13 +2,12 @@
 // engine (a wrong one brings the prompt back with a notice); "Batal" gives up,
 // and the document then fails to load.
 import { useEffect, useState } from "react";
-import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Button from "@mui/material/Button";
 import InputBase from "@mui/material/InputBase";
-import { ERROR_RED, POPPINS } from "../ui";
+import { BoxDialog, ERROR_RED, POPPINS } from "../ui";
 
 export interface PasswordPromptProps {
   request: { reason: "need" | "incorrect" } | null;
@@ -20,15 +19,14 @@ export function PasswordPrompt({ request, onAnswer }: PasswordPromptProps) {
   useEffect(() => {
     if (request) setValue("");
   }, [request]);
-  const open = request !== null;
   return (
-    <Dialog
-      open={open}
-      onClose={(_event, reason) => {
-        // Only the buttons close it.
-        if (reason !== "backdropClick") onAnswer(null);
-      }}
-      slotProps={{ paper: { "data-dialog-box": "pdf-password" } as object }}
+    <BoxDialog
+      open={request !== null}
+      name="pdf-password"
+      width={400}
+      height="auto"
+      labelledBy="pdf-password-title"
+      onEscape={() => onAnswer(null)}
     >
       <form
         onSubmit={(event) => {
@@ -36,10 +34,13 @@ export function PasswordPrompt({ request, onAnswer }: PasswordPromptProps) {
           onAnswer(value);
         }}
       >
-        <DialogTitle sx={{ fontFamily: POPPINS, fontSize: 16, fontWeight: 600 }}>
+        <DialogTitle
+          id="pdf-password-title"
+          sx={{ fontFamily: POPPINS, fontSize: 16, fontWeight: 600 }}
+        >
           Dokumen ini dilindungi kata sandi
         </DialogTitle>
-        <DialogContent sx={{ width: 360, maxWidth: "100%" }}>
+        <DialogContent>
           {request?.reason === "incorrect" && (
             <p style={{ color: ERROR_RED, fontFamily: POPPINS, fontSize: 14, margin: "0 0 8px" }}>
               Kata sandi salah. Coba lagi.
@@ -70,6 +71,6 @@ export function PasswordPrompt({ request, onAnswer }: PasswordPromptProps) {
           </Button>
         </DialogActions>
       </form>
-    </Dialog>
+    </BoxDialog>
   );
 }

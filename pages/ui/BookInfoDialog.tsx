@@ -2,9 +2,9 @@
 // copied to the clipboard as the service wrote it (markup included).
 import { useState } from "react";
 import Alert from "@mui/material/Alert";
-import Dialog from "@mui/material/Dialog";
 import Snackbar from "@mui/material/Snackbar";
 import { Label, PushButton } from "./widgets";
+import { BoxDialog } from "./dialogs";
 import { serviceText } from "../session";
 import { SafeHtml } from "./SafeHtml";
 import { POPPINS } from "./fonts";
@@ -82,16 +82,14 @@ export function BookInfoDialog({ open, onClose, data = {}, width, height }: Book
   ];
 
   return (
-    <Dialog
+    <BoxDialog
       open={open}
-      maxWidth={false}
-      onClose={(_event, reason) => {
-        if (reason === "backdropClick") onClose();
-      }}
-      aria-labelledby="book-info-title"
-      slotProps={{
-        paper: { style: { width, height, maxHeight: "100%", borderRadius: 15, margin: 0 } },
-      }}
+      name="book-info"
+      width={width ?? "auto"}
+      height={height ?? "auto"}
+      onOutsideClick={onClose}
+      labelledBy="book-info-title"
+      boxStyle={{ maxHeight: "100%" }}
     >
       <div
         style={{
@@ -179,6 +177,6 @@ export function BookInfoDialog({ open, onClose, data = {}, width, height }: Book
           Berhasil disalin!
         </Alert>
       </Snackbar>
-    </Dialog>
+    </BoxDialog>
   );
 }

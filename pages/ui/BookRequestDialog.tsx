@@ -2,10 +2,9 @@
 // checks that title, author, publisher and ISBN are filled and hands the
 // five texts to its caller; it calls no service and never closes itself.
 import { useState } from "react";
-import Dialog from "@mui/material/Dialog";
 import IconButton from "@mui/material/IconButton";
 import { CloseIcon } from "./icons";
-
+import { BoxDialog } from "./dialogs";
 import { Label, PushButton, TextField } from "./widgets";
 
 export interface BookRequest {
@@ -107,22 +106,13 @@ export function BookRequestDialog({
   };
 
   return (
-    <Dialog
+    <BoxDialog
       open={open}
-      maxWidth={false}
-      aria-labelledby="book-request-title"
-      slotProps={{
-        paper: {
-          style: {
-            width,
-            height,
-            maxHeight: "100%",
-            borderRadius: 15,
-            overflowY: "auto",
-            margin: 0,
-          },
-        },
-      }}
+      name="book-request"
+      width={width}
+      height={height}
+      labelledBy="book-request-title"
+      boxStyle={{ maxHeight: "100%", overflowY: "auto" }}
     >
       <div style={{ padding: 24, display: "flex", flexDirection: "column", gap: 12 }}>
         <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
@@ -152,6 +142,6 @@ export function BookRequestDialog({
           onClick={submit}
         />
       </div>
-    </Dialog>
+    </BoxDialog>
   );
 }

@@ -1,8 +1,8 @@
 // Asks before a counted copy is made, showing how many copies are left.
 // Driven entirely by its caller, which also closes it.
-import Dialog from "@mui/material/Dialog";
 import IconButton from "@mui/material/IconButton";
 import { Label, PushButton } from "./widgets";
+import { BoxDialog } from "./dialogs";
 import { useAccentColor } from "./theme";
 import { CloseIcon } from "./icons";
 import { serviceText } from "../session";
@@ -28,11 +28,12 @@ export function CopyTextOptDialog({
 }: CopyTextOptDialogProps) {
   const accent = useAccentColor();
   return (
-    <Dialog
+    <BoxDialog
       open={open}
-      maxWidth={false}
-      aria-labelledby="copy-permission-title"
-      slotProps={{ paper: { style: { width, height, borderRadius: 15, margin: 0 } } }}
+      name="copy-permission"
+      width={width}
+      height={height}
+      labelledBy="copy-permission-title"
     >
       <div
         style={{
@@ -80,6 +81,6 @@ export function CopyTextOptDialog({
           <PushButton text="OK" variant="contained" onClick={onPositiveClick} />
         </div>
       </div>
-    </Dialog>
+    </BoxDialog>
   );
 }

@@ -1,9 +1,9 @@
 // The password-reset dialog of the login screen: the member types the e-mail
 // address of the account; the dialog checks its form and hands it over.
 import { useState } from "react";
-import Dialog from "@mui/material/Dialog";
 import { isEmailAddress } from "../session";
 import { Label, PushButton, TextField } from "./widgets";
+import { BoxDialog } from "./dialogs";
 
 export interface ForgotPasswordDialogProps {
   /** The dialog shows while true. */
@@ -25,26 +25,13 @@ function ResetBox({ onConfirmClick, onCancelClick }: Omit<ForgotPasswordDialogPr
   };
 
   return (
-    <Dialog
+    <BoxDialog
       open
-      aria-labelledby="forgot-password-title"
-      data-dialog="forgot-password"
-      slotProps={{
-        paper: {
-          style: {
-            width: 350,
-            height: 300,
-            maxWidth: "none",
-            margin: 0,
-            borderRadius: 15,
-            backgroundColor: "white",
-            boxSizing: "border-box",
-            padding: 20,
-            display: "flex",
-            flexDirection: "column",
-          },
-        },
-      }}
+      name="forgot-password"
+      width={350}
+      height={300}
+      labelledBy="forgot-password-title"
+      boxStyle={{ padding: 20, display: "flex", flexDirection: "column" }}
     >
       <Label id="forgot-password-title" text="Lupa Password?" size={14} weight="600" />
       <Label
@@ -84,7 +71,7 @@ function ResetBox({ onConfirmClick, onCancelClick }: Omit<ForgotPasswordDialogPr
         />
         <PushButton text="OK" variant="contained" style={{ borderRadius: 8 }} onClick={confirm} />
       </div>
-    </Dialog>
+    </BoxDialog>
   );
 }
 

@@ -1,12 +1,12 @@
 // One news article in a modal: the picture fixed at the top, and under it a
 // scrolling area with the date, the title and the sanitised body. A click on
 // the backdrop asks the caller to close it; Escape does not, and there is no
-// close button (Escape reaches `onClose` with its own reason, which is ignored).
+// close button.
 import Box from "@mui/material/Box";
-import Dialog from "@mui/material/Dialog";
 import { POPPINS } from "./fonts";
 import { Label } from "./widgets";
 import { SafeHtml } from "./SafeHtml";
+import { BoxDialog } from "./dialogs";
 
 export interface NewsDetailDialogProps {
   /** Shown while true; the caller closes it. */
@@ -37,35 +37,16 @@ export function NewsDetailDialog({
   content,
   onClose,
 }: NewsDetailDialogProps) {
-  if (!open) return null;
   return (
-    <Dialog
-      open
-      onClose={(_event, reason) => {
-        if (reason === "backdropClick") onClose?.();
-      }}
-      aria-label={title}
-      data-dialog="news"
-      slotProps={{
-        paper: {
-          "data-dialog-box": "news",
-          elevation: 8,
-          style: {
-            width: 450,
-            height: "98vh",
-            maxWidth: "none",
-            maxHeight: "none",
-            margin: 0,
-            borderRadius: 15,
-            backgroundColor: "white",
-            overflow: "hidden",
-            display: "flex",
-            flexDirection: "column",
-            padding: 16,
-            boxSizing: "border-box",
-          },
-        } as object,
-      }}
+    <BoxDialog
+      open={open}
+      name="news"
+      width={450}
+      height="98vh"
+      label={title}
+      onOutsideClick={onClose}
+      elevation={8}
+      boxStyle={{ overflow: "hidden", display: "flex", flexDirection: "column", padding: 16 }}
     >
       {image ? (
         <img
@@ -94,6 +75,6 @@ export function NewsDetailDialog({
           style={{ fontFamily: POPPINS, fontSize: 12, fontWeight: 400, marginTop: 8 }}
         />
       </Box>
-    </Dialog>
+    </BoxDialog>
   );
 }

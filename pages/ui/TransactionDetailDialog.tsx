@@ -5,7 +5,6 @@
 // or error, and never posts the forced-logout signal.
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
-import Dialog from "@mui/material/Dialog";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import { api, executePost, isCode, resCode, type ApiResponse } from "../api";
@@ -14,6 +13,7 @@ import { wholeAmountText } from "../session/money";
 import { Label } from "./widgets";
 import { ErrorMark } from "./marks";
 import { CloseIcon } from "./icons";
+import { BoxDialog } from "./dialogs";
 
 /** One book of a book donation. */
 export interface TransactionDetailBook {
@@ -300,27 +300,13 @@ export function TransactionDetailDialog({
   }
 
   return (
-    <Dialog
+    <BoxDialog
       open={open}
-      maxWidth={false}
-      aria-labelledby="transaction-detail-title"
-      data-dialog="transaction-detail"
-      slotProps={{
-        paper: {
-          "data-dialog-box": "transaction-detail",
-          style: {
-            width,
-            height,
-            maxWidth: "none",
-            maxHeight: "100%",
-            margin: 0,
-            borderRadius: 15,
-            backgroundColor: "white",
-            boxSizing: "border-box",
-            overflow: "hidden",
-          },
-        } as object,
-      }}
+      name="transaction-detail"
+      width={width}
+      height={height}
+      labelledBy="transaction-detail-title"
+      boxStyle={{ maxHeight: "100%", overflow: "hidden" }}
     >
       <div
         style={{
@@ -341,6 +327,6 @@ export function TransactionDetailDialog({
         <Divider />
         {body}
       </div>
-    </Dialog>
+    </BoxDialog>
   );
 }

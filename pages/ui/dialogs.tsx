@@ -1,6 +1,7 @@
-// The four common dialogs. They are controlled by their screen: drawn exactly
-// while `open` is true, modal, closed neither by a click outside nor by Escape,
-// and never by themselves; a button only calls its callback.
+// The modal box of every dialog, and the four common dialogs drawn in it.
+// Dialogs are controlled by their screen: drawn exactly while `open` is true,
+// modal, closed neither by a click outside nor by Escape unless their caller
+// asks for it, and never by themselves; a button only calls its callback.
 import { useId, type CSSProperties, type ReactNode } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
 import Dialog from "@mui/material/Dialog";
@@ -11,7 +12,93 @@ import { useAccentColor } from "./theme";
 /** Blue of the question mark in `ConfirmDialog`. */
 export const QUESTION_BLUE = "#2980b9";
 
-interface ModalBoxProps {
+export interface BoxDialogProps {
+  /** The dialog is drawn while true and not at all while false. */
+  open: boolean;
+  /** Names the modal layer (`data-dialog`) and its box (`data-dialog-box`). */
+  name: string;
+  /** Size of the box: pixels, or a length such as "98vh" or "auto". */
+  width: number | string;
+  height: number | string;
+  /** The element whose text names the dialog, or the name itself. */
+  labelledBy?: string;
+  label?: string;
+  /** The element whose text describes the dialog. */
+  describedBy?: string;
+  /** Marks a dialog that shows work under way. */
+  busy?: boolean;
+  /** Called by a click on the layer outside the box; without it such a click does nothing. */
+  onOutsideClick?: () => void;
+  /** Called by Escape; without it Escape does nothing. */
+  onEscape?: () => void;
+  /** Shadow depth of the box (the toolkit's default when left out). */
+  elevation?: number;
+  /** Further style of the box (padding, layout, scrolling). */
+  boxStyle?: CSSProperties;
+  children: ReactNode;
+}
+
+/**
+ * The one modal box of the UI kit: a white box of `width` by `height` (corner
+ * radius 15) centred over the whole window, on a layer that keeps the screen
+ * below from taking input. It is drawn only while `open` is true: closing
+ * removes the layer at once, with no closing fade, so a press right after a
+ * dialog's button reaches the screen below. Every dialog of a fixed size is
+ * drawn through it.
+ */
+export function BoxDialog({
+  open,
+  name,
+  width,
+  height,
+  labelledBy,
+  label,
+  describedBy,
+  busy,
+  onOutsideClick,
+  onEscape,
+  elevation,
+  boxStyle,
+  children,
+}: BoxDialogProps) {
+  if (!open) return null;
+  return (
+    <Dialog
+      open
+      onClose={(_event, reason) => {
+        if (reason === "backdropClick") onOutsideClick?.();
+        else if (reason === "escapeKeyDown") onEscape?.();
+      }}
+      aria-labelledby={labelledBy}
+      aria-label={label}
+      aria-describedby={describedBy}
+      aria-busy={busy || undefined}
+      data-dialog={name}
+      slotProps={{
+        paper: {
+          "data-dialog-box": name,
+          elevation,
+          style: {
+            width,
+            height,
+            maxWidth: "none",
+            maxHeight: "none",
+            margin: 0,
+            borderRadius: 15,
+            backgroundColor: "white",
+            boxSizing: "border-box",
+            ...boxStyle,
+          },
+        } as object,
+      }}
+    >
+      {children}
+    </Dialog>
+  );
+}
+
+interface SquareBoxProps {
+  open: boolean;
   name: string;
   size: number;
   messageId: string;
@@ -20,37 +107,17 @@ interface ModalBoxProps {
   children: ReactNode;
 }
 
-/**
- * A white box of `size` by `size` (corner radius 15) centred over the whole
- * window. Rendered only while its dialog is open, so a closed dialog leaves
- * nothing behind (no fading box, nothing that blocks input). No `onClose` is
- * given, so backdrop clicks and Escape reach nobody.
- */
-function ModalBox({ name, size, messageId, busy, contentStyle, children }: ModalBoxProps) {
+/** The square box of the four common dialogs, its contents in a centred column. */
+function SquareBox({ open, name, size, messageId, busy, contentStyle, children }: SquareBoxProps) {
   return (
-    <Dialog
-      open
-      aria-describedby={messageId}
-      aria-busy={busy || undefined}
-      data-dialog={name}
-      slotProps={{
-        paper: {
-          "data-dialog-box": name,
-          style: {
-            width: size,
-            height: size,
-            minWidth: size,
-            minHeight: size,
-            maxWidth: "none",
-            maxHeight: "none",
-            margin: 0,
-            borderRadius: 15,
-            backgroundColor: "white",
-            overflow: "hidden",
-            boxSizing: "border-box",
-          },
-        } as object,
-      }}
+    <BoxDialog
+      open={open}
+      name={name}
+      width={size}
+      height={size}
+      describedBy={messageId}
+      busy={busy}
+      boxStyle={{ minWidth: size, minHeight: size, overflow: "hidden" }}
     >
       <div
         style={{
@@ -65,7 +132,7 @@ function ModalBox({ name, size, messageId, busy, contentStyle, children }: Modal
       >
         {children}
       </div>
-    </Dialog>
+    </BoxDialog>
   );
 }
 
@@ -99,9 +166,9 @@ export interface ProgressDialogProps {
 /** A 250 box with a spinner (64, accent colour) and a line; no button, the member cannot dismiss it. */
 export function ProgressDialog({ open, message }: ProgressDialogProps) {
   const messageId = useId();
-  if (!open) return null;
   return (
-    <ModalBox
+    <SquareBox
+      open={open}
       name="progress"
       size={250}
       messageId={messageId}
@@ -112,7 +179,7 @@ export function ProgressDialog({ open, message }: ProgressDialogProps) {
       <Message id={messageId}>
         <Label text={message} size={14} weight="600" textAlign="center" />
       </Message>
-    </ModalBox>
+    </SquareBox>
   );
 }
 
@@ -133,10 +200,11 @@ interface ResultBoxProps extends ResultDialogProps {
   messageStyle: { size: number; weight: string; color?: string };
 }
 
-function ResultBox({ name, mark, message, messageStyle, label, onClick }: ResultBoxProps) {
+function ResultBox({ open, name, mark, message, messageStyle, label, onClick }: ResultBoxProps) {
   const messageId = useId();
   return (
-    <ModalBox
+    <SquareBox
+      open={open}
       name={name}
       size={250}
       messageId={messageId}
@@ -170,13 +238,12 @@ function ResultBox({ name, mark, message, messageStyle, label, onClick }: Result
         style={{ borderRadius: 8, marginTop: 12 }}
         onClick={onClick}
       />
-    </ModalBox>
+    </SquareBox>
   );
 }
 
 /** A 250 box with the error mark (64), the message in red (12, "400") and one outlined button. */
 export function ErrorDialog(props: ResultDialogProps) {
-  if (!props.open) return null;
   return (
     <ResultBox
       {...props}
@@ -190,7 +257,6 @@ export function ErrorDialog(props: ResultDialogProps) {
 /** A 250 box with the success mark (64), the message in the accent (14, "600") and one outlined button. */
 export function SuccessDialog(props: ResultDialogProps) {
   const accent = useAccentColor();
-  if (!props.open) return null;
   return (
     <ResultBox
       {...props}
@@ -231,9 +297,9 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   const accent = useAccentColor();
   const messageId = useId();
-  if (!open) return null;
   return (
-    <ModalBox
+    <SquareBox
+      open={open}
       name="confirm"
       size={350}
       messageId={messageId}
@@ -271,6 +337,6 @@ export function ConfirmDialog({
           onClick={onPositiveClick}
         />
       </div>
-    </ModalBox>
+    </SquareBox>
   );
 }

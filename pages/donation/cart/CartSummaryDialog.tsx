@@ -4,12 +4,11 @@
 // the totals and the voucher and acts on every press.
 import type { CSSProperties, ReactNode } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
-import Dialog from "@mui/material/Dialog";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import { rupiahText, serviceText } from "../../session";
-import { Label, POPPINS, PushButton, PushChip } from "../../ui";
+import { BoxDialog, Label, POPPINS, PushButton, PushChip } from "../../ui";
 import type { PaymentType } from "../PaymentMethods";
 import { voucherTotal, type CartTotals, type VoucherResult } from "./checkout";
 import { BinIcon } from "./BinIcon";
@@ -200,25 +199,13 @@ export function CartSummaryDialog({
   }
 
   return (
-    <Dialog
+    <BoxDialog
       open={open}
-      maxWidth={false}
-      aria-labelledby="cart-summary-title"
-      data-dialog="cart-summary"
-      slotProps={{
-        paper: {
-          "data-dialog-box": "cart-summary",
-          style: {
-            width: 450,
-            height: 550,
-            maxWidth: "none",
-            maxHeight: "100%",
-            margin: 0,
-            borderRadius: 15,
-            boxSizing: "border-box",
-          },
-        } as object,
-      }}
+      name="cart-summary"
+      width={450}
+      height={550}
+      labelledBy="cart-summary-title"
+      boxStyle={{ maxHeight: "100%" }}
     >
       <div
         style={{
@@ -284,6 +271,6 @@ export function CartSummaryDialog({
           />
         </div>
       </div>
-    </Dialog>
+    </BoxDialog>
   );
 }
