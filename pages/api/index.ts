@@ -10,3 +10,4 @@ export {
   type FormValue,
 } from "./request";
 export { handleAnswer, type AnswerHandling, type LateAnswer } from "./handleAnswer";
+export { sentValue } from "./sentValue";

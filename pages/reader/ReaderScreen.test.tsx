@@ -294,6 +294,35 @@ describe("reader screen", () => {
     },
   );
 
+  it.each([
+    ["book id", "an object", { book: { ...book, id: { id: 1001 } } }],
+    ["book id", "an array", { book: { ...book, id: ["1001"] } }],
+    ["book id", "missing", { book: { judul: book.judul } }],
+    ["grant id_baca", "an object", { read: { ...grant, id_baca: { id: 5001 } } }],
+    ["grant id_baca", "null", { read: { ...grant, id_baca: null } }],
+    ["book id (shelf reading)", "an object", { book: { ...book, id: {} }, readMode: false }],
+  ] as Array<[string, string, Partial<ReaderParams>]>)(
+    "a reading whose %s is %s shows Load Error at once, and its OK goes back sending nothing",
+    async (_field, _kind, params) => {
+      const network = stubNetwork();
+      const { navigation, engine } = await open(params);
+      expect(screen.getByText("Load Error")).toBeTruthy();
+      fireEvent.click(screen.getByRole("button", { name: "OK" }));
+      await untilQuiet(network);
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(network.paths().filter((path) => path !== QUIET_PROBE)).toEqual([]);
+      expect(engine.opened).toHaveLength(0);
+    },
+  );
+
+  it("a shelf reading needs no id_baca of its own", async () => {
+    stubNetwork();
+    const read = { ...grant, id_baca: { id: 5001 } } as unknown as ReaderParams["read"];
+    const { engine } = await open({ read, readMode: false });
+    expect(screen.queryByText("Load Error")).toBeNull();
+    expect(engine.opened).toHaveLength(1);
+  });
+
   it("in read mode restores the notes, saves them, then closes with the page shown, then goes back", async () => {
     const network = stubNetwork();
     const area = { height: 40, left: 10, pageIndex: 3, top: 20, width: 30 };

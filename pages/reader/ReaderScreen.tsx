@@ -5,6 +5,7 @@
 // notes, copying and read-aloud, which hang on it through readerExtensions
 // (see viewerSlots.ts).
 import { useCallback, useEffect, useRef, useState } from "react";
+import { sentValue } from "../api";
 import { useIsMounted } from "../session";
 import type { ScreenProps } from "../navigation/navigation";
 import {
@@ -106,12 +107,19 @@ export default function ReaderScreen({
   const isMounted = useIsMounted();
   const windowSize = useWindowSize();
 
+  // The reading's identifiers as its requests send them. A reading without
+  // them (the book's `id`, in read mode also the grant's `id_baca`) cannot be
+  // used: it shows the error page at once and sends nothing in their name.
+  const idKonten = sentValue(book.id);
+  const idBaca = sentValue(grant.id_baca);
+  const usable = idKonten !== undefined && (!readMode || idBaca !== undefined);
+
   const [status, setStatus] = useState<ReaderStatus>({
-    showProgress: true,
-    showError: false,
+    showProgress: usable,
+    showError: !usable,
     showProgressDialog: false,
     showSuccess: false,
-    message: "Memuat Data",
+    message: usable ? "Memuat Data" : LOAD_ERROR,
   });
   const [pageCount, setPageCount] = useState(0);
   const [labels, setLabels] = useState<string[] | null>(null);
@@ -164,7 +172,7 @@ export default function ReaderScreen({
     return true;
   }, []);
 
-  const beat = useStatusBeat(grant.id_baca);
+  const beat = useStatusBeat(idBaca ?? "");
   const handOverKeyword = useKeywordHandOver(() => coreRef.current);
 
   // The engine loads while the document downloads.
@@ -174,7 +182,7 @@ export default function ReaderScreen({
 
   // The document: downloaded once, released when the screen goes. Saved notes
   // are restored (read mode only) before the reading is shown.
-  const documentUrl = useReaderDocument(grant.url, (downloaded) => {
+  const documentUrl = useReaderDocument(grant.url, usable, (downloaded) => {
     if (!downloaded) {
       setStatus((current) => ({
         ...current,
@@ -222,8 +230,8 @@ export default function ReaderScreen({
     readMode,
     notes: () => notesRef.current,
     currentPage: () => currentPageRef.current,
-    idBaca: grant.id_baca,
-    idKonten: book.id,
+    idBaca: idBaca ?? "",
+    idKonten: idKonten ?? "",
     speech: () => speechRef.current,
     stopBeat: () => beat.stop(),
     showProgress: (message) => updateStatus({ showProgressDialog: true, message }),
@@ -241,7 +249,8 @@ export default function ReaderScreen({
   const onErrorOk = () => {
     setLeaving(true);
     updateStatus({ showError: false });
-    finishing.leaveAfterError(grant.page_index);
+    if (usable) finishing.leaveAfterError(grant.page_index);
+    else navigation.goBack();
   };
 
   const readerApi: ReaderApi = {

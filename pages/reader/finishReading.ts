@@ -6,15 +6,16 @@
 // answered does the screen go back. From the error page the reading is closed
 // with the grant's page. Strictly one request after the other.
 import { useRef } from "react";
-import { api, executePost, type ApiResponse } from "../api";
+import { api, executePost, sentValue, type ApiResponse } from "../api";
 import { useIsMounted } from "../session";
 
 export interface FinishContext {
   readMode: boolean;
   notes: () => readonly unknown[];
   currentPage: () => number;
-  idBaca: unknown;
-  idKonten: unknown;
+  /** The reading's identifiers as they are sent (see `sentValue`). */
+  idBaca: string;
+  idKonten: string;
   speech: () => { cancel(): void } | null;
   post(key: "saveAnnotation" | "closeBook", fields: Array<[string, string]>): Promise<ApiResponse>;
   stopBeat(): void;
@@ -26,14 +27,14 @@ export interface FinishContext {
 
 export const RETURNING_MESSAGE = "Mengembalikan stok buku";
 
-const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
+const text = (value: unknown) => sentValue(value) ?? "";
 
 /** Closes the reading on the service with a page, then goes back. */
 export async function closeReading(context: FinishContext, pageIndex: unknown): Promise<void> {
   context.stopBeat();
   await context.post("closeBook", [
-    ["id_baca", text(context.idBaca)],
-    ["id_konten", text(context.idKonten)],
+    ["id_baca", context.idBaca],
+    ["id_konten", context.idKonten],
     ["page_index", text(pageIndex)],
   ]);
   // Once the screen is gone (a logout reset the history) nothing more happens.
@@ -52,7 +53,7 @@ export async function finishReading(context: FinishContext): Promise<void> {
   const notes = context.notes();
   if (notes.length > 0) {
     await context.post("saveAnnotation", [
-      ["id_konten", text(context.idKonten)],
+      ["id_konten", context.idKonten],
       ["highlights", JSON.stringify(notes)],
     ]);
     if (!context.isMounted()) return;

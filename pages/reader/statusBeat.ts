@@ -65,12 +65,12 @@ export class StatusBeat {
  * The beat of one reading, posting `updateReadStatus` for the grant's
  * `id_baca`; its ticks stop when the screen goes at the latest.
  */
-export function useStatusBeat(idBaca: unknown): StatusBeat {
+export function useStatusBeat(idBaca: string): StatusBeat {
   const [beat] = useState(
     () =>
       new StatusBeat(async (status) => {
         const answer = await executePost(api.updateReadStatus, [
-          ["id_baca", String(idBaca ?? "")],
+          ["id_baca", idBaca],
           ["status", status],
         ]);
         return isCode(answer, resCode.ok);

@@ -18,7 +18,7 @@ describe("the reader's document", () => {
     vi.stubGlobal("fetch", fetch);
     const onResult = vi.fn();
     vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const { result } = renderHook(() => useReaderDocument(address, onResult));
+    const { result } = renderHook(() => useReaderDocument(address, true, onResult));
     await vi.waitFor(() => expect(onResult).toHaveBeenCalledWith(false));
     expect(fetch).not.toHaveBeenCalled();
     expect(result.current).toBeNull();
@@ -31,7 +31,9 @@ describe("the reader's document", () => {
       vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
     );
     const onResult = vi.fn();
-    const { unmount } = renderHook(() => useReaderDocument("http://files.test/a.pdf", onResult));
+    const { unmount } = renderHook(() =>
+      useReaderDocument("http://files.test/a.pdf", true, onResult),
+    );
     unmount();
     const body = vi.fn(async () => new ArrayBuffer(8));
     await act(async () => answer({ status: 200, arrayBuffer: body } as unknown as Response));

@@ -5,22 +5,25 @@ import { useEffect, useRef, useState } from "react";
 import { useIsMounted } from "../session";
 
 /**
- * Downloads the document at `address` once. `onResult` hears, while the screen
+ * Downloads the document at `address` once, when the reading is `wanted` at
+ * its first drawing (nothing at all otherwise). `onResult` hears, while the screen
  * is still there, whether the download gave a document; the local address is
  * set in the same turn, so both reach the screen in one render.
  */
 export function useReaderDocument(
   address: unknown,
+  wanted: boolean,
   onResult: (downloaded: boolean) => void,
 ): string | null {
   const isMounted = useIsMounted();
   const [documentUrl, setDocumentUrl] = useState<string | null>(null);
   const latest = useRef({ address, onResult });
   latest.current = { address, onResult };
+  const wantedAtFirst = useRef(wanted);
 
   const loading = useRef(false);
   useEffect(() => {
-    if (loading.current) return;
+    if (loading.current || !wantedAtFirst.current) return;
     loading.current = true;
     void (async () => {
       let bytes: ArrayBuffer | null = null;

@@ -3,7 +3,15 @@
 // and only then the passage goes to the desktop shell, which writes it with
 // its citation to the clipboard. The reader never writes the clipboard itself.
 import { useCallback, useRef, useState } from "react";
-import { api, executePost, isCode, resCode, type ApiResponse, type FormFields } from "../../api";
+import {
+  api,
+  executePost,
+  isCode,
+  resCode,
+  sentValue,
+  type ApiResponse,
+  type FormFields,
+} from "../../api";
 import { serviceMessage, useIsMounted } from "../../session";
 import { PageToShell, type CitationInfo, type ShellBridge } from "../../../bridge/channels";
 import { pageLabel } from "./pageLabel";
@@ -88,7 +96,7 @@ export function useCopyFlow(host: CopyFlowHost, ports: CopyFlowPorts = {}): Copy
     async (text: string) => {
       const { bookId, pageCount } = latest.current;
       const answer = await post(api.copyTextInfo, [
-        ["id_konten", String(bookId ?? "")],
+        ["id_konten", sentValue(bookId) ?? ""],
         ["type", "check"],
         ["total", String(pageCount)],
       ]);
@@ -127,7 +135,7 @@ export function useCopyFlow(host: CopyFlowHost, ports: CopyFlowPorts = {}): Copy
     const { bookId, pageCount, currentPage } = latest.current;
     const request = confirmed.current;
     const answer = await post(api.copyTextInfo, [
-      ["id_konten", String(bookId ?? "")],
+      ["id_konten", sentValue(bookId) ?? ""],
       ["total", String(pageCount)],
       ["type", "input"],
       ["page", String(currentPage)],
