@@ -13,8 +13,6 @@ export function dragRect(start: Point, end: Point): AreaRect {
   return { x: start.x, y: start.y, w: end.x - start.x, h: end.y - start.y };
 }
 
-export const zeroRect = (): AreaRect => ({ x: 0, y: 0, w: 0, h: 0 });
-
 /**
  * How much larger a note drawn at `noteScale` is drawn at `currentScale`.
  * A note without a usable scale of its own is drawn as it was stored.

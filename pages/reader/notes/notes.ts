@@ -155,7 +155,3 @@ export function restoreNotes(
   if (parsed === null) log.error(UNREADABLE_NOTES);
   return [];
 }
-
-export function isAreaNote(note: ReaderNote): note is AreaNote {
-  return note.type === "area";
-}
