@@ -1,6 +1,7 @@
 // Read-aloud through the platform's speech synthesis. The reader talks to it
 // through a small port, so tests use a fake and the finishing of a reading can
 // silence whatever is queued.
+import { logError } from "../session";
 
 /** One passage to speak. */
 export interface SpeechRequest {
@@ -50,7 +51,7 @@ export function browserSpeech(
 /** Speaks a passage; gives the port it used (none when the platform has no speech). */
 export function readAloud(text: string, port: SpeechPort | undefined = browserSpeech()) {
   if (!port) {
-    console.error("Speech synthesis is not available");
+    logError("Speech synthesis is not available");
     return undefined;
   }
   port.speak(readAloudRequest(text));

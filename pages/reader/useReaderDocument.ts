@@ -2,7 +2,7 @@
 // (no session headers; only HTTP 200 counts), held in memory as a PDF blob
 // whose local address is released when the screen goes.
 import { useEffect, useRef, useState } from "react";
-import { useIsMounted } from "../session";
+import { logError, useIsMounted } from "../session";
 
 /**
  * Downloads the document at `address` once, when the reading is `wanted` at
@@ -35,7 +35,7 @@ export function useReaderDocument(
         const response = await fetch(url);
         if (response.status === 200) bytes = await response.arrayBuffer();
       } catch (error) {
-        console.error("The document could not be downloaded", error);
+        logError(`The document could not be downloaded (${String(error)})`);
       }
       if (!isMounted()) return;
       if (!bytes) {

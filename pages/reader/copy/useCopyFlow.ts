@@ -12,7 +12,7 @@ import {
   type ApiResponse,
   type FormFields,
 } from "../../api";
-import { serviceMessage, useIsMounted } from "../../session";
+import { logError, logLine, serviceMessage, useIsMounted } from "../../session";
 import { PageToShell, type CitationInfo, type ShellBridge } from "../../../bridge/channels";
 import { pageLabel } from "./pageLabel";
 
@@ -71,6 +71,7 @@ export interface CopyFlow {
   closeRefusal: () => void;
 }
 
+const diagnostics = { log: logLine, error: logError };
 const shellBridge = () => (typeof window === "undefined" ? undefined : window.shellBridge);
 
 function citationOf(answer: ApiResponse): CitationInfo | undefined {
@@ -90,7 +91,7 @@ export function useCopyFlow(host: CopyFlowHost, ports: CopyFlowPorts = {}): Copy
   const confirmed = useRef<CopyRequestState | null>(null);
   const post = ports.post ?? executePost;
   const bridge = ports.bridge ?? shellBridge;
-  const log = ports.log ?? console;
+  const log = ports.log ?? diagnostics;
 
   const checkCopyPermission = useCallback(
     async (text: string) => {
@@ -106,7 +107,7 @@ export function useCopyFlow(host: CopyFlowHost, ports: CopyFlowPorts = {}): Copy
       if (!isCode(answer, resCode.ok)) return;
       const data = citationOf(answer);
       if (!data) {
-        log.error("The copy check's answer has no book data (info_buku)", answer);
+        log.error("The copy check's answer has no book data (info_buku)");
         return;
       }
       const current = host.currentPage;

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react
 import type { MouseEvent as ReactMouseEvent } from "react";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
+import { logLine } from "../../session";
 import { IconMessage } from "../../ui";
 import { NoteEditor } from "./NoteEditor";
 import { areaNote, pendingArea, type AreaNote, type AreaRect, type PendingArea } from "./notes";
@@ -72,7 +73,7 @@ export function AreaHighlightLayer({
   highlights,
   onHighlightArea,
   picture,
-  log = console,
+  log = { log: logLine },
 }: AreaHighlightLayerProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const drawing = useRef(false);

@@ -7,6 +7,7 @@ import {
   type PageLayerProps,
   type SelectionTooltipProps,
 } from "../viewerSlots";
+import { logJson } from "../../session";
 import { readAloud } from "../speech";
 import { AreaHighlightLayer } from "./AreaHighlightLayer";
 import { NoteEditor } from "./NoteEditor";
@@ -71,7 +72,7 @@ export function NotesSelectionTooltip({
         onAdd={(content) => {
           const note = textNote(content, selection.highlightAreas, selection.text);
           reader.addNote(note);
-          console.log(JSON.stringify(note));
+          logJson(note);
           setPendingSelection([]);
           cancel();
         }}

@@ -1,7 +1,7 @@
 // The reader's notes: text notes made on a selection and area notes drawn on a
 // page. The list is written to JSON as it stands and the service keeps that
 // text, so each record is built with its fields in a fixed order.
-import { randomId } from "../../session";
+import { logError, randomId } from "../../session";
 
 /**
  * One marked piece of a page. Text notes: percentages (0 to 100) of the page
@@ -130,7 +130,7 @@ export const UNREADABLE_NOTES = "Error Reading Annotation";
  */
 export function restoreNotes(
   grant: SavedNotes | undefined,
-  log: Pick<Console, "error"> = console,
+  log: Pick<Console, "error"> = { error: logError },
 ): ReaderNote[] {
   if (!grant || grant.file_anotasi === "0" || grant.file_anotasi === 0) return [];
   let parsed: unknown = grant.highlights;
