@@ -4,17 +4,17 @@
 // search through the handle's `startSearch`; further pages of 100 hits are
 // appended as the member scrolls near the end. A sentence hit opens the detail
 // page or the reader at its page with the keyword marked.
-import { useImperativeHandle, useRef, useState, type UIEvent } from "react";
+import { useImperativeHandle, useRef } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import { api, executePost, handleAnswer } from "../api";
-import { leadingDigits, serviceText, useIsMounted } from "../session";
+import { logJson, serviceText, useIsMounted } from "../session";
 import type { SearchPageProps, SearchType } from "../navigation/tabScreens";
 import { ErrorDialog, Label, ProgressDialog, useAccentColor } from "../ui";
 import { BookCard, EmptyCell, fillToMultiple, type BookCardRecord } from "../ui/BookCard";
 import type { ContentRecord } from "./DetailPage";
 import { SentenceHit, type TextSearchHit } from "./search/SentenceHit";
-import { logJson } from "../session/diagnostics";
+import { usePagedList, type PagingRules } from "./usePagedList";
 
 /** A general result as `searching` lists it: content id in `id`, cover in `cover_file`. */
 export interface SearchRecord {
@@ -30,29 +30,30 @@ export interface SearchRecord {
 
 type Hit = SearchRecord | TextSearchHit;
 
-export interface Paging {
-  page: number;
-  show: number;
-  total: number;
-}
-
-interface SearchStatus {
-  showProgress: boolean;
-  showError: boolean;
-  message: string;
-  /** A page load is requested or under way. */
-  start: boolean;
-}
-
-interface DisplayList {
-  type: SearchType;
-  cells: Array<Hit | null>;
-}
-
 export const columnsOf = (type: SearchType) => (type === "umum" ? 7 : 2);
 
-/** How near the end, in parts of the list's visible height, the next page is asked for. */
-export const END_THRESHOLD = 0.5;
+interface SearchQuery {
+  keyword: string;
+  type: SearchType;
+}
+
+const searchPaging: PagingRules<SearchQuery> = {
+  post: (page, { keyword, type }) =>
+    executePost(type === "umum" ? api.searching : api.searchingKalimat, [
+      ["page", String(page)],
+      ["keyword", keyword],
+      ["limit", "100"],
+    ]),
+  totalField: "total_rows",
+  pageField: "total_show",
+  // A page with `total_show` 0 still brings its counts; only its hits are not appended.
+  emptyPage: "counts",
+  firstText: "Melakukan pencarian",
+  nextText: "Memuat data",
+  endThreshold: 0.5,
+  // The paging at each arrival at the end, also while a page loads.
+  onEnd: (_arrival, paging) => logJson(paging),
+};
 
 /** The item pushed to the detail page: its own `id_konten` if it has one, else its `id`. */
 export function detailItem(item: Hit): BookCardRecord {
@@ -81,108 +82,15 @@ function BackArrow({ color }: { color: string }) {
 export function SearchPage({ keyword, type, onBackClick, navigation, ref }: SearchPageProps) {
   const accent = useAccentColor();
   const isMounted = useIsMounted();
-  const [status, setStatus] = useState<SearchStatus>({
-    showProgress: false,
-    showError: false,
-    message: "",
-    start: false,
-  });
-  const [paging, setPaging] = useState<Paging>({ page: -1, show: 0, total: 0 });
-  const [display, setDisplay] = useState<DisplayList>({ type, cells: [] });
-
-  // What event handlers and answers read between renders: the props of the
-  // last render, the paging and results as last stored, whether a load is
-  // under way, and which search a load belongs to.
+  // The props of the last render, as a new search reads them.
   const props = useRef({ keyword, type });
   props.current = { keyword, type };
-  const pagingNow = useRef(paging);
-  const results = useRef<Hit[]>([]);
-  const loading = useRef(false);
-  const search = useRef(0);
+  const hits = usePagedList<SearchQuery, Hit>(searchPaging, { keyword, type });
+  const { status, setStatus, paging } = hits;
 
-  const storePaging = (next: Paging) => {
-    pagingNow.current = next;
-    setPaging(next);
-  };
-
-  const loadPage = async (page: number) => {
-    const ofSearch = search.current;
-    const { keyword: sent, type: kind } = props.current;
-    const answer = await executePost(kind === "umum" ? api.searching : api.searchingKalimat, [
-      ["page", String(page)],
-      ["keyword", sent],
-      ["limit", "100"],
-    ]);
-    // The answer of a search that has since been replaced is treated like one
-    // that arrives after the screen is gone.
-    const current = () => isMounted() && ofSearch === search.current;
-    handleAnswer(answer, {
-      isMounted: current,
-      late: "signal",
-      onOk: () => {
-        loading.current = false;
-        setStatus((now) => ({ ...now, showProgress: false, start: false }));
-        // The counts are read like those of the other lists, from their
-        // leading digits ("20" and 20 are 20, anything else 0); "2.5" counts 2
-        // and "20 hasil" 20, where reading the whole text gave 2.5 and 0.
-        const shown = leadingDigits(answer.total_show);
-        const before = pagingNow.current;
-        if (shown > 0) {
-          const data = Array.isArray(answer.data) ? (answer.data as Hit[]) : [];
-          results.current = [...results.current, ...data];
-          setDisplay({ type: kind, cells: fillToMultiple(results.current, columnsOf(kind)) });
-        }
-        storePaging({ page, show: before.show + shown, total: leadingDigits(answer.total_rows) });
-      },
-      onError: (message) => {
-        loading.current = false;
-        setStatus((now) => ({
-          ...now,
-          showProgress: false,
-          start: false,
-          showError: true,
-          message,
-        }));
-      },
-    });
-  };
-
-  const startSearch = () => {
-    search.current += 1;
-    storePaging({ page: 1, show: 0, total: 0 });
-    setStatus({
-      showProgress: true,
-      showError: false,
-      message: "Melakukan pencarian",
-      start: true,
-    });
-    results.current = [];
-    setDisplay({ type: props.current.type, cells: [] });
-    loading.current = true;
-    void loadPage(1);
-  };
+  const startSearch = () => hits.start({ ...props.current });
 
   useImperativeHandle(ref, () => ({ startSearch }));
-
-  const nextPage = () => {
-    const now = pagingNow.current;
-    logJson(now);
-    if (!(now.show < now.total) || loading.current) return;
-    loading.current = true;
-    setStatus((current) => ({
-      ...current,
-      showProgress: true,
-      message: "Memuat data",
-      start: true,
-    }));
-    void loadPage(now.page + 1);
-  };
-
-  const onScroll = (event: UIEvent<HTMLElement>) => {
-    const list = event.currentTarget;
-    const fromEnd = list.scrollHeight - list.scrollTop - list.clientHeight;
-    if (fromEnd <= list.clientHeight * END_THRESHOLD) nextPage();
-  };
 
   const openDetail = (item: Hit) => navigation.push("DetailPage", detailItem(item));
 
@@ -219,6 +127,11 @@ export function SearchPage({ keyword, type, onBackClick, navigation, ref }: Sear
     });
   };
 
+  // The hits keep the layout of the search they belong to.
+  const display = {
+    type: hits.query.type,
+    cells: fillToMultiple(hits.rows, columnsOf(hits.query.type)),
+  };
   const columns = columnsOf(display.type);
 
   return (
@@ -259,7 +172,7 @@ export function SearchPage({ keyword, type, onBackClick, navigation, ref }: Sear
         <Box
           data-part="search-results"
           data-type={display.type}
-          onScroll={onScroll}
+          onScroll={hits.onScroll}
           sx={{
             flex: 1,
             minHeight: 0,

@@ -5,15 +5,15 @@
 import { useEffect, useRef, useState } from "react";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
-import { api, executePost, handleAnswer } from "../../api";
-import { leadingDigits, serviceText, useIsMounted } from "../../session";
+import { api, executePost } from "../../api";
+import { logLine, serviceText } from "../../session";
 import type { Navigation } from "../../navigation/navigation";
 import { POPPINS, PushChip, StatusDialogs } from "../../ui";
 import { fillToMultiple, type BookCardRecord } from "../../ui/BookCard";
 import { BOOK_COLUMNS, BookGrid } from "./BookGrid";
 import { categoriesOf, listOf, type DepartmentRecord } from "./homeLayout";
 import { ViewHeader } from "./ViewHeader";
-import { logLine } from "../../session/diagnostics";
+import { usePagedList, type PagingRules } from "../usePagedList";
 
 export interface CategoryBrowserProps {
   /** The layout's departments. */
@@ -24,78 +24,51 @@ export interface CategoryBrowserProps {
   navigation: Navigation;
 }
 
-/** The chosen department and category with their paging; replaced whole. */
+/** The chosen department and category: the list the grid pages through. */
 export interface CategoryChoice {
   activeDept: string;
   activeId: string;
-  /** The last page that answered 200 (0 before the first). */
-  page: number;
-  show: number;
-  total: number;
-}
-
-interface Status {
-  showProgress: boolean;
-  showError: boolean;
-  message: string;
 }
 
 const idText = (value: unknown) => serviceText(value);
 
+const categoryPaging: PagingRules<CategoryChoice> = {
+  post: (page, { activeDept, activeId }) =>
+    executePost(api.categoryDetail, [
+      ["page", page],
+      ["id_kategori", activeId],
+      ["limit", "100"],
+      ["id_dept", activeDept],
+    ]),
+  totalField: "count",
+  pageField: "total",
+  // Every page answered 200 counts, and its books are appended, whatever its `total`.
+  emptyPage: "all",
+  firstText: "Memuat data",
+  nextText: "Memuat data",
+  endThreshold: 0.2,
+  // Each arrival at the end says whether books are missing; none while a page loads.
+  onEnd: (arrival) => {
+    if (arrival === "more") logLine("SHOW < TOTAL");
+    if (arrival === "complete") logLine("SHOW == TOTAL");
+  },
+};
+
 export function CategoryBrowser({ data, activeId, onBackClick, navigation }: CategoryBrowserProps) {
-  const isMounted = useIsMounted();
   const departments = listOf<DepartmentRecord>(data) ?? [];
   const first = departments[0];
-  const [choice, setChoice] = useState<CategoryChoice>({
+  const books = usePagedList<CategoryChoice, BookCardRecord>(categoryPaging, {
     activeDept: idText(first?.id_departemen),
     activeId,
-    page: 0,
-    show: 0,
-    total: 0,
   });
+  const choice = books.query;
   const [tabIndex, setTabIndex] = useState(0);
   const chips = categoriesOf(departments[tabIndex]);
-  const [books, setBooks] = useState<BookCardRecord[]>([]);
-  const [status, setStatus] = useState<Status>({
-    showProgress: false,
-    showError: false,
-    message: "",
-  });
   const started = useRef(false);
 
-  const load = async (from: CategoryChoice) => {
-    const page = from.page + 1;
-    setStatus({ showProgress: true, showError: false, message: "Memuat data" });
-    const answer = await executePost(api.categoryDetail, [
-      ["page", page],
-      ["id_kategori", from.activeId],
-      ["limit", "100"],
-      ["id_dept", from.activeDept],
-    ]);
-    handleAnswer(answer, {
-      isMounted,
-      late: "signal",
-      onOk: () => {
-        setStatus({ showProgress: false, showError: false, message: "" });
-        setChoice({
-          ...from,
-          page,
-          total: leadingDigits(answer.count),
-          show: from.show + leadingDigits(answer.total),
-        });
-        setBooks((current) => [...current, ...(listOf<BookCardRecord>(answer.data) ?? [])]);
-      },
-      onError: (message) => setStatus({ showProgress: false, showError: true, message }),
-    });
-  };
-
-  /** A new category: the grid empties and its first page is asked. */
-  const choose = (activeDept: string, category: string) => {
-    const fresh = { activeDept, activeId: category, page: 0, show: 0, total: 0 };
-    setBooks([]);
-    setChoice(fresh);
-    void load(fresh);
-  };
+  /** A new category (or the chosen one again): the grid empties and its first page is asked. */
+  const choose = (activeDept: string, category: string) =>
+    books.start({ activeDept, activeId: category });
 
   useEffect(() => {
     if (started.current) return;
@@ -104,7 +77,7 @@ export function CategoryBrowser({ data, activeId, onBackClick, navigation }: Cat
     // shows its header and an empty grid.
     if (!first) return;
     if (activeId !== "") {
-      void load(choice);
+      books.start(choice);
       return;
     }
     const firstCategory = categoriesOf(first)[0];
@@ -118,16 +91,6 @@ export function CategoryBrowser({ data, activeId, onBackClick, navigation }: Cat
     const department = departments[index];
     const [firstCategory] = categoriesOf(department);
     if (firstCategory) choose(idText(department.id_departemen), idText(firstCategory.id_kategori));
-  };
-
-  const onEndReached = () => {
-    if (status.showProgress) return;
-    if (choice.show < choice.total) {
-      logLine("SHOW < TOTAL");
-      void load(choice);
-    } else {
-      logLine("SHOW == TOTAL");
-    }
   };
 
   const chipRow = (
@@ -193,13 +156,12 @@ export function CategoryBrowser({ data, activeId, onBackClick, navigation }: Cat
       </Tabs>
       <BookGrid
         header={chipRow}
-        cells={fillToMultiple(books, BOOK_COLUMNS)}
+        cells={fillToMultiple(books.rows, BOOK_COLUMNS)}
         authorSize={10}
         onPress={(book) => navigation.push("DetailPage", book)}
-        endThreshold={0.2}
-        onEndReached={onEndReached}
+        onScroll={books.onScroll}
       />
-      <StatusDialogs status={status} setStatus={setStatus} />
+      <StatusDialogs status={books.status} setStatus={books.setStatus} />
     </div>
   );
 }

@@ -1,15 +1,14 @@
 // The section view: every book of one home section in a paged grid of 7
 // columns. Pages of 100; the next page is asked when the member scrolls to
 // within half the grid's visible length of its end while books are missing.
-import { useEffect, useRef, useState } from "react";
-import { api, executePost, handleAnswer } from "../../api";
-import { leadingDigits, useIsMounted } from "../../session";
+import { useEffect, useRef } from "react";
+import { api, executePost } from "../../api";
 import type { Navigation } from "../../navigation/navigation";
 import { StatusDialogs } from "../../ui";
 import { fillToMultiple, type BookCardRecord } from "../../ui/BookCard";
 import { BOOK_COLUMNS, BookGrid } from "./BookGrid";
-import { listOf } from "./homeLayout";
 import { ViewHeader } from "./ViewHeader";
+import { usePagedList, type PagingRules } from "../usePagedList";
 
 export interface SectionContentProps {
   id: string;
@@ -18,73 +17,33 @@ export interface SectionContentProps {
   navigation: Navigation;
 }
 
-interface Paging {
-  id: string;
-  /** The last page that answered 200 (0 before the first). */
-  page: number;
-  show: number;
-  total: number;
-}
-
-interface Status {
-  showProgress: boolean;
-  showError: boolean;
-  message: string;
-}
-
-export function SectionContent({ id, title, onBackClick, navigation }: SectionContentProps) {
-  const isMounted = useIsMounted();
-  const [paging, setPaging] = useState<Paging>({ id, page: 0, show: 0, total: 0 });
-  const [books, setBooks] = useState<BookCardRecord[]>([]);
-  const [status, setStatus] = useState<Status>({
-    showProgress: false,
-    showError: false,
-    message: "",
-  });
-  const started = useRef(false);
-
-  const load = async (from: Paging) => {
-    const page = from.page + 1;
-    setStatus({ showProgress: true, showError: false, message: "Memuat Data" });
-    const answer = await executePost(api.sectionDetail, [
+const sectionPaging: PagingRules<string> = {
+  post: (page, id) =>
+    executePost(api.sectionDetail, [
       ["page", page],
       ["limit", "100"],
-      ["id_homepage", from.id],
-    ]);
-    handleAnswer(answer, {
-      isMounted,
-      late: "signal",
-      onOk: () => {
-        setStatus({ showProgress: false, showError: false, message: "Memuat Data" });
-        const received = leadingDigits(answer.total);
-        if (received > 0) {
-          setPaging({
-            ...from,
-            page,
-            total: leadingDigits(answer.count),
-            show: from.show + received,
-          });
-          setBooks((current) => [...current, ...(listOf<BookCardRecord>(answer.data) ?? [])]);
-        } else {
-          setPaging({ ...from, page });
-        }
-      },
-      onError: (message) => setStatus({ showProgress: false, showError: true, message }),
-    });
-  };
+      ["id_homepage", id],
+    ]),
+  totalField: "count",
+  pageField: "total",
+  // A page whose `total` reads 0 (or no number) changes neither the counts nor the grid.
+  emptyPage: "nothing",
+  firstText: "Memuat Data",
+  nextText: "Memuat Data",
+  endThreshold: 0.5,
+};
+
+export function SectionContent({ id, title, onBackClick, navigation }: SectionContentProps) {
+  const books = usePagedList<string, BookCardRecord>(sectionPaging, id);
+  const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void load({ id, page: 0, show: 0, total: 0 });
+    books.start(id);
     // Once per opening of the view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const onEndReached = () => {
-    if (status.showProgress) return;
-    if (paging.show < paging.total) void load(paging);
-  };
 
   return (
     <div
@@ -93,13 +52,12 @@ export function SectionContent({ id, title, onBackClick, navigation }: SectionCo
     >
       <ViewHeader text={title} weight="600" onBackClick={onBackClick} />
       <BookGrid
-        cells={fillToMultiple(books, BOOK_COLUMNS)}
+        cells={fillToMultiple(books.rows, BOOK_COLUMNS)}
         authorSize={12}
         onPress={(book) => navigation.push("DetailPage", book)}
-        endThreshold={0.5}
-        onEndReached={onEndReached}
+        onScroll={books.onScroll}
       />
-      <StatusDialogs status={status} setStatus={setStatus} />
+      <StatusDialogs status={books.status} setStatus={books.setStatus} />
     </div>
   );
 }
