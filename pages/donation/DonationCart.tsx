@@ -10,7 +10,7 @@ import Paper from "@mui/material/Paper";
 import CircularProgress from "@mui/material/CircularProgress";
 import { PageToShell } from "../../bridge/channels";
 import { api, executePost, handleAnswer, isCode, postJSON, resCode } from "../api";
-import { serviceText, useIsMounted } from "../session";
+import { recordsOf, serviceText, useIsMounted } from "../session";
 import type { Count, DonationCartProps } from "../navigation/tabScreens";
 import { Label, Progress, PushChip, StatusDialogs, useAccentColor, type ScreenStatus } from "../ui";
 import { PaymentMethodCards, usePaymentTypes, type PaymentType } from "./PaymentMethods";
@@ -43,11 +43,6 @@ const idle: CartStatus = {
 };
 
 export const CHECKOUT_DONE = "Proses checkout berhasil!";
-
-const asItems = (data: unknown): CartItem[] =>
-  Array.isArray(data)
-    ? data.map((item) => (item !== null && typeof item === "object" ? (item as CartItem) : {}))
-    : [];
 
 function CartItemRow({ item, onDelete }: { item: CartItem; onDelete: () => void }) {
   const cover = serviceText(item.img_file);
@@ -135,7 +130,7 @@ export function DonationCart({ onUpdateCart }: DonationCartProps) {
         onOk: () => {
           setStatus(before);
           if (filled) {
-            const loaded = asItems(answer.data);
+            const loaded = recordsOf<CartItem>(answer.data);
             setTotals({ sub_total: cartSubTotal(loaded), qty: count, fee: 0, total: 0 });
             setItems(loaded);
             payment.load();

@@ -5,7 +5,14 @@ import { useCallback, useRef, useState } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import { api, executeGet, isCode, resCode } from "../api";
-import { amountText, isPercentageFee, serviceText, useIsMounted, whole } from "../session";
+import {
+  amountText,
+  isPercentageFee,
+  recordsOf,
+  serviceText,
+  useIsMounted,
+  whole,
+} from "../session";
 import { Label, POPPINS } from "../ui";
 
 /** One online payment method, one element of the `paymentTypes` answer's `data`. */
@@ -38,14 +45,6 @@ export function paymentFeeText(method: PaymentType): string {
     : `(+Rp. ${amountText(whole(method.fee))} biaya admin)`;
 }
 
-function methodList(data: unknown): PaymentType[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter(
-    (item): item is PaymentType =>
-      typeof item === "object" && item !== null && !Array.isArray(item),
-  );
-}
-
 export interface PaymentTypesState {
   /** True from a `load` until its answer with code 200. */
   loading: boolean;
@@ -75,7 +74,7 @@ export function usePaymentTypes(): PaymentTypesState {
     void executeGet(api.paymentTypes).then((answer) => {
       if (!isMounted() || ticket !== latest.current) return;
       if (isCode(answer, resCode.ok)) {
-        setMethods(methodList(answer.data));
+        setMethods(recordsOf<PaymentType>(answer.data));
         setLoading(false);
       }
     });

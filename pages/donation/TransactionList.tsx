@@ -8,7 +8,7 @@ import Divider from "@mui/material/Divider";
 import Paper from "@mui/material/Paper";
 import { PageToShell } from "../../bridge/channels";
 import { api, executePost, handleAnswer } from "../api";
-import { serviceText, useIsMounted } from "../session";
+import { recordsOf, serviceText, useIsMounted } from "../session";
 import { wholeAmountText } from "../session/money";
 import type { TransactionListProps } from "../navigation/tabScreens";
 import {
@@ -98,13 +98,6 @@ function openLink(address: unknown) {
     logError(error);
   }
 }
-
-const asRecords = (data: unknown): TransactionRecord[] =>
-  Array.isArray(data)
-    ? data.map((item) =>
-        item !== null && typeof item === "object" ? (item as TransactionRecord) : {},
-      )
-    : [];
 
 function TransactionCard({
   record,
@@ -216,7 +209,7 @@ export function TransactionList({ onUpdateTrx }: TransactionListProps) {
         onOk: () => {
           setStatus({ ...from, showProgress: false });
           if (Number(answer.show) > 0) {
-            setCells(fillTwoColumns(asRecords(answer.data)));
+            setCells(fillTwoColumns(recordsOf<TransactionRecord>(answer.data)));
             setPaging({ page: 1, show: Number(answer.show), total: Number(answer.total) });
           }
           onUpdateTrx(answer.pending as number | string);

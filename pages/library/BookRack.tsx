@@ -6,7 +6,7 @@
 // raises no signal.
 import { useEffect, useRef, useState } from "react";
 import { api, executePost, handleAnswer } from "../api";
-import { leadingDigits, serviceText, useIsMounted } from "../session";
+import { leadingDigits, recordsOf, serviceText, useIsMounted } from "../session";
 import type { CachedTabProps, TabCache } from "../navigation/tabScreens";
 import { ConfirmDialog, ErrorDialog, Label, Progress, ProgressDialog, PushButton } from "../ui";
 import { AUTHOR_BLUE, EmptyCell, lineClamp } from "../ui/BookCard";
@@ -104,7 +104,7 @@ export function BookRack({ data, navigation }: CachedTabProps) {
           // Whether there are rows compares the whole of `show` as a number
           // ("3 buku" has none); whether one is odd reads its leading digits.
           if (!(Number(answer.show) > 0)) return;
-          const list = Array.isArray(answer.data) ? (answer.data as ShelfItem[]) : [];
+          const list = recordsOf<ShelfItem>(answer.data);
           setRows(leadingDigits(answer.show) % 2 === 1 ? [...list, null] : list);
         },
         onError: (message) =>

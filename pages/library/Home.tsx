@@ -5,7 +5,7 @@
 // applications. Each view and the block list exist only while shown.
 import { useEffect, useMemo, useRef, useState } from "react";
 import { api, executeGet, handleAnswer } from "../api";
-import { useIsMounted } from "../session";
+import { recordsOf, useIsMounted } from "../session";
 import type { CachedTabProps } from "../navigation/tabScreens";
 import { ErrorDialog, Progress } from "../ui";
 import type { BookCardRecord } from "../ui/BookCard";
@@ -18,7 +18,7 @@ import { Recommendations } from "./home/Recommendations";
 import { SectionContent } from "./home/SectionContent";
 import { SectionRow } from "./home/SectionRow";
 import { TopReaders } from "./home/TopReaders";
-import { buildBlocks, recordsIn, type DepartmentRecord, type HomeLayout } from "./home/homeLayout";
+import { buildBlocks, type DepartmentRecord, type HomeLayout } from "./home/homeLayout";
 import { logError } from "../session/diagnostics";
 
 interface Status {
@@ -85,7 +85,7 @@ export function Home({ data, callback, navigation }: CachedTabProps) {
 
   const openDetail = (book: BookCardRecord) => navigation.push("DetailPage", book);
   const back = () => setView(blockList);
-  const departments = recordsIn<DepartmentRecord>(layout.menu?.data_departemen) ?? [];
+  const departments = recordsOf<DepartmentRecord>(layout.menu?.data_departemen);
 
   let content = null;
   if (status.showProgress) {

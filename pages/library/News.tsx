@@ -7,7 +7,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Paper from "@mui/material/Paper";
 import { api, executePost, handleAnswer } from "../api";
-import { serviceText, useIsMounted } from "../session";
+import { recordsOf, serviceText, useIsMounted } from "../session";
 import type { CachedTabProps, TabCache } from "../navigation/tabScreens";
 import { ErrorDialog, Label, Progress } from "../ui";
 import { NEWS_DATE_GREY, NewsDetailDialog } from "../ui/NewsDetailDialog";
@@ -39,8 +39,7 @@ interface ArticleShown {
 
 const COLUMNS = 4;
 
-const listOf = (record: TabCache): NewsItem[] =>
-  Array.isArray(record.data) ? (record.data as NewsItem[]) : [];
+const listOf = (record: TabCache): NewsItem[] => recordsOf<NewsItem>(record.data);
 
 function NewsCard({ item, onPress }: { item: NewsItem; onPress: () => void }) {
   return (

@@ -10,3 +10,4 @@ export * from "./money";
 export { leadingDigits, whole } from "./serviceNumber";
 export { isEmailAddress } from "./emailAddress";
 export { logError, logJson, logLine, logWarning } from "./diagnostics";
+export { isServiceRecord, recordsIn, recordsOf } from "./serviceRecords";

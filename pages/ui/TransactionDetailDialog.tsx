@@ -8,7 +8,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import { api, executePost, isCode, resCode, type ApiResponse } from "../api";
-import { serviceMessage, serviceText, useIsMounted } from "../session";
+import { isServiceRecord, recordsOf, serviceMessage, serviceText, useIsMounted } from "../session";
 import { wholeAmountText } from "../session/money";
 import { Label } from "./widgets";
 import { ErrorMark } from "./marks";
@@ -180,9 +180,7 @@ function BookRow({ book }: { book: TransactionDetailBook }) {
 }
 
 const asRecord = (value: unknown): TransactionPayment =>
-  value !== null && typeof value === "object" && !Array.isArray(value)
-    ? (value as TransactionPayment)
-    : {};
+  isServiceRecord(value) ? (value as TransactionPayment) : {};
 
 function DetailView({ detail }: { detail: TransactionDetail }) {
   const payment = asRecord(detail.payment);
@@ -194,7 +192,7 @@ function DetailView({ detail }: { detail: TransactionDetail }) {
     );
   }
   if (detail.jenis === "DONASI_BELI") {
-    const books = Array.isArray(detail.data) ? detail.data : [];
+    const books = recordsOf<TransactionDetailBook>(detail.data);
     return (
       <div data-view="DONASI_BELI">
         {books.map((book, index) => (

@@ -3,6 +3,7 @@
 // `storeContent` pages and `setTroli`.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { api, executePost, handleAnswer } from "../../api";
+import { recordsOf } from "../../session";
 import type { Count } from "../../navigation/tabScreens";
 import { errorShown, progressClosed, type SetStoreStatus } from "./storeStatus";
 
@@ -43,13 +44,6 @@ export function shownBooks(books: readonly StoreItem[]): Array<StoreItem | null>
   const cells: Array<StoreItem | null> = [...books];
   if (cells.length % 2 === 1) cells.push(null);
   return cells;
-}
-
-function itemsOf(data: unknown): StoreItem[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter(
-    (item): item is StoreItem => typeof item === "object" && item !== null && !Array.isArray(item),
-  );
 }
 
 interface Options {
@@ -97,7 +91,7 @@ export function useBookStore({ setStatus, isMounted, onAddCart }: Options) {
           record.page = page;
           record.total = Number(answer.total);
           record.show += show;
-          const data = itemsOf(answer.data);
+          const data = recordsOf<StoreItem>(answer.data);
           if (show > 0) setBooks((loaded) => (page === 1 ? data : [...loaded, ...data]));
           // A new query without results shows none, not the previous query's books.
           else if (page === 1) setBooks([]);

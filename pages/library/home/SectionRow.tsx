@@ -1,9 +1,9 @@
 // One home section: its title with "selengkapnya" (the section view), then a
 // sideways row of book cards when the section has books.
-import { serviceText } from "../../session";
+import { recordsOf, serviceText } from "../../session";
 import { BookCard, type BookCardRecord } from "../../ui/BookCard";
 import { BlockHeader, sidewaysRow } from "./BlockHeader";
-import { recordsIn, type HomeSection } from "./homeLayout";
+import type { HomeSection } from "./homeLayout";
 
 interface Props {
   section: HomeSection;
@@ -13,7 +13,7 @@ interface Props {
 
 export function SectionRow({ section, onMore, onBook }: Props) {
   const title = serviceText(section.judul_section);
-  const rows = recordsIn<BookCardRecord>(section.rows) ?? [];
+  const rows = recordsOf<BookCardRecord>(section.rows);
   return (
     <div data-block="section" data-section={serviceText(section.id)}>
       <BlockHeader

@@ -2,6 +2,7 @@
 // initialData), and the block list built from its `sort`. The layout comes
 // from outside: every part is read defensively, and a part that `sort` names
 // but the answer lacks adds no block.
+import { isServiceRecord, recordsIn, recordsOf } from "../../session/serviceRecords";
 import type { BookCardRecord } from "../../ui/BookCard";
 
 export interface BannerItem {
@@ -77,17 +78,8 @@ export function listOf<T>(value: unknown): T[] | undefined {
   return Array.isArray(value) ? (value as T[]) : undefined;
 }
 
-/** The records of `value` when it is a list (entries that are no record are passed over), else none. */
-export function recordsIn<T>(value: unknown): T[] | undefined {
-  return listOf<unknown>(value)?.filter(
-    (entry): entry is T => entry !== null && typeof entry === "object",
-  );
-}
-
 const part = (value: unknown, field: string): unknown =>
-  value !== null && typeof value === "object"
-    ? (value as Record<string, unknown>)[field]
-    : undefined;
+  isServiceRecord(value) ? value[field] : undefined;
 
 /**
  * The blocks to draw, in the order of `sort`: "1" banners, "2" one row per home
@@ -106,10 +98,8 @@ export function buildBlocks(layout: HomeLayout): HomeBlock[] {
         break;
       }
       case "2":
-        for (const section of listOf<HomeSection>(part(layout.homepage, "data")) ?? []) {
-          if (section !== null && typeof section === "object") {
-            blocks.push({ kind: "section", section });
-          }
+        for (const section of recordsOf<HomeSection>(part(layout.homepage, "data"))) {
+          blocks.push({ kind: "section", section });
         }
         break;
       case "3": {
@@ -139,6 +129,4 @@ export function buildBlocks(layout: HomeLayout): HomeBlock[] {
 
 /** The categories of a department, or none when it has no list. */
 export const categoriesOf = (department: DepartmentRecord | undefined): CategoryRecord[] =>
-  (listOf<CategoryRecord>(department?.data_kategori) ?? []).filter(
-    (category) => category !== null && typeof category === "object",
-  );
+  recordsOf<CategoryRecord>(department?.data_kategori);
