@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { PageToShell } from "../../bridge/channels";
 import { createHeaders, makeStore } from "../session";
@@ -8,6 +8,7 @@ import { fakeBridge, fakeService, type Answer, type AnswerFor } from "../testing
 import { CHECKOUT_DONE, DonationCart } from "./DonationCart";
 import { AppThemeProvider } from "../ui";
 import { screenTestSetup } from "../testing/screenTest";
+import { untilQuiet } from "../testing/untilQuiet";
 
 const items = [
   {
@@ -70,10 +71,9 @@ const voucherOk: Answer = {
   grand_total: 12345,
 };
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+/** The fake service of the cart last opened; `quiet` waits until the page's work with it is over. */
+let service: ReturnType<typeof fakeService>;
+const quiet = () => untilQuiet(service);
 
 /** Answers that the test releases, one at a time, in the order they were asked. */
 function held() {
@@ -83,7 +83,7 @@ function held() {
 }
 
 async function openCart(answers: Record<string, Answer | AnswerFor> = {}) {
-  const service = fakeService({
+  service = fakeService({
     "/api/wl/listTroli": cartAnswer(),
     "/api/wl/getPaymentType": { code: 200, data: methods },
     "/api/wl/deleteTroli": { code: 200, msg: "ok" },
@@ -102,7 +102,7 @@ async function openCart(answers: Record<string, Answer | AnswerFor> = {}) {
       </AppThemeProvider>
     </Provider>,
   );
-  await flush();
+  await quiet();
   return { service, onUpdateCart, view };
 }
 
@@ -117,13 +117,13 @@ const rp = (n: number) => `Rp. ${n.toLocaleString(undefined, { maximumFractionDi
 async function openSummary(methodName = "QRIS") {
   fireEvent.click(button(new RegExp(methodName)));
   fireEvent.click(button("Checkout"));
-  await flush();
+  await quiet();
 }
 
 async function typeAndCheck(text: string) {
   fireEvent.change(within(summary()).getByLabelText("Kode diskon"), { target: { value: text } });
   fireEvent.click(within(summary()).getByRole("button", { name: "Check" }));
-  await flush();
+  await quiet();
 }
 
 const orderSent = () => {
@@ -166,14 +166,14 @@ describe("donation cart", () => {
     const { onUpdateCart, view } = await openCart({ "/api/wl/listTroli": answer });
     view.unmount();
     releases[0](cartAnswer());
-    await flush();
+    await quiet();
     expect(onUpdateCart.mock.calls).toEqual([[2]]);
 
     const second = held();
     const again = await openCart({ "/api/wl/listTroli": second.answer });
     again.view.unmount();
     second.releases[0]({ code: 500, msg: "Network Error" });
-    await flush();
+    await quiet();
     expect(signal()).toHaveBeenCalledTimes(1);
   });
 
@@ -195,7 +195,7 @@ describe("donation cart", () => {
       "rgb(30, 111, 184)",
     );
     releases[0](voucherOk);
-    await flush();
+    await quiet();
     expect(voucherRow()).toBe("applied");
     expect(summary()).toHaveTextContent("Anda mendapatkan diskon sebesar 10%");
     expect(rowValue("Diskon")).toBe("- " + rp(3500));
@@ -208,7 +208,7 @@ describe("donation cart", () => {
 
     await typeAndCheck("SALAH");
     releases[1]({ code: 404, msg: "Kode voucher tidak ditemukan" });
-    await flush();
+    await quiet();
     expect(voucherRow()).toBe("refused");
     expect(summary()).toHaveTextContent("Kode voucher tidak ditemukan/sudah tidak berlaku");
     expect(rowValue("Total")).toBe(rp(36050));
@@ -225,9 +225,9 @@ describe("donation cart", () => {
     await typeAndCheck("DONASI10");
     fireEvent.click(within(summary()).getByRole("button", { name: "Batal" }));
     releases[0](voucherOk);
-    await flush();
+    await quiet();
     fireEvent.click(button("Checkout"));
-    await flush();
+    await quiet();
     expect(voucherRow()).toBe("input");
     expect(rowValue("Diskon")).toBeUndefined();
   });
@@ -241,13 +241,13 @@ describe("donation cart", () => {
     await openSummary();
     await typeAndCheck("DONASI10");
     fireEvent.click(within(summary()).getByRole("button", { name: "Lakukan Pembayaran" }));
-    await flush();
+    await quiet();
     expect(JSON.parse(orderSent()!)).toMatchObject({ kode_voucher: "-" });
     releases[0](voucherOk);
-    await flush();
+    await quiet();
     fireEvent.click(button("OK"));
     fireEvent.click(button("Checkout"));
-    await flush();
+    await quiet();
     expect(voucherRow()).toBe("input");
     expect(rowValue("Diskon")).toBeUndefined();
   });
@@ -258,7 +258,7 @@ describe("donation cart", () => {
     await openSummary("BCA");
     await typeAndCheck("DONASI10");
     fireEvent.click(within(summary()).getByRole("button", { name: "Lakukan Pembayaran" }));
-    await flush();
+    await quiet();
     expect(JSON.parse(orderSent()!)).toEqual({
       total: 16345,
       sub_total: 35000,
@@ -290,15 +290,15 @@ describe("donation cart", () => {
     await openSummary();
     await typeAndCheck("DONASI10");
     fireEvent.click(within(summary()).getByRole("button", { name: "Lakukan Pembayaran" }));
-    await flush();
+    await quiet();
     expect(screen.getByText("Total pembayaran tidak sesuai")).toBeInTheDocument();
     fireEvent.click(button("OK"));
     expect(document.querySelectorAll("[data-part=cart-item]")).toHaveLength(2);
     fireEvent.click(button("Checkout"));
-    await flush();
+    await quiet();
     expect(voucherRow()).toBe("input");
     fireEvent.click(within(summary()).getByRole("button", { name: "Lakukan Pembayaran" }));
-    await flush();
+    await quiet();
     expect(JSON.parse(orderSent()!)).toMatchObject({ kode_voucher: "-", diskon: 0 });
     expect(onUpdateCart.mock.calls).toEqual([[2]]);
   });
@@ -316,13 +316,13 @@ describe("donation cart", () => {
     expect(screen.getByText("Menghapus Item")).toBeInTheDocument();
     cart = cartAnswer([items[1]]);
     removal.releases[0]({ code: 200 });
-    await flush();
+    await quiet();
     expect(document.querySelectorAll("[data-part=cart-item]")).toHaveLength(1);
     expect(onUpdateCart).toHaveBeenLastCalledWith(1);
 
     fireEvent.click(button("Hapus Pengantar Biologi Sel"));
     removal.releases[1]({ code: 404, msg: "Buku tidak ada di keranjang anda" });
-    await flush();
+    await quiet();
     expect(service.paths().filter((p) => p === "/api/wl/listTroli")).toHaveLength(3);
     expect(document.querySelectorAll("[data-part=cart-item]")).toHaveLength(1);
     expect(screen.getByText("Buku tidak ada di keranjang anda")).toBeInTheDocument();
@@ -335,13 +335,13 @@ describe("donation cart", () => {
       "/api/wl/listTroli": (call) => (++calls === 1 ? cartAnswer() : loads.answer(call)),
     });
     fireEvent.click(button("Hapus Pengantar Astronomi"));
-    await flush();
+    await quiet();
     const screenBox = document.querySelector("[data-screen=DonationCart]")!;
     expect(screenBox.querySelector("[role=progressbar]")).not.toBeNull();
     expect(screenBox.textContent).toBe("");
     expect(screen.queryByText("Memuat Data")).toBeNull();
     loads.releases[0](cartAnswer([items[1]]));
-    await flush();
+    await quiet();
     expect(document.querySelectorAll("[data-part=cart-item]")).toHaveLength(1);
   });
 
@@ -350,7 +350,7 @@ describe("donation cart", () => {
     async (path) => {
       await openCart({ [path]: { code: 500, msg: "Network Error" } });
       if (path === "/api/wl/deleteTroli") fireEvent.click(button("Hapus Pengantar Astronomi"));
-      await flush();
+      await quiet();
       expect(signal()).toHaveBeenCalledTimes(1);
     },
   );

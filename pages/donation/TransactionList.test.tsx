@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { PageToShell } from "../../bridge/channels";
 import { createHeaders, makeStore } from "../session";
@@ -13,6 +13,7 @@ import {
 } from "../testing/fakeService";
 import { fillTwoColumns, statusBadge, TransactionList } from "./TransactionList";
 import { screenTestSetup } from "../testing/screenTest";
+import { untilQuiet } from "../testing/untilQuiet";
 
 const record = (id: number, extra: Record<string, unknown> = {}) => ({
   id: String(id),
@@ -36,13 +37,12 @@ const listOf = (records: unknown[], pending = 1): Answer => ({
   pending,
 });
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+/** The fake service of the list last opened; `quiet` waits until the page's work with it is over. */
+let service: ReturnType<typeof fakeService>;
+const quiet = () => untilQuiet(service);
 
 async function openList(list: Answer | AnswerFor, detail: Answer | AnswerFor = { code: 200 }) {
-  const service = fakeService({ "/api/wl/transactionList": list, "/api/wl/listPODetail": detail });
+  service = fakeService({ "/api/wl/transactionList": list, "/api/wl/listPODetail": detail });
   await createHeaders({ code: "SRV1730527", os: "WIN", version: 4, clientId: 5750 });
   const store = makeStore({ value: { warna_header: "#1e6fb8" } });
   const navigation: Navigation = { push: vi.fn(), reset: vi.fn(), goBack: vi.fn() };
@@ -52,7 +52,7 @@ async function openList(list: Answer | AnswerFor, detail: Answer | AnswerFor = {
       <TransactionList onUpdateTrx={onUpdateTrx} navigation={navigation} />
     </Provider>,
   );
-  await flush();
+  await quiet();
   return { service, onUpdateTrx, view };
 }
 
@@ -135,7 +135,7 @@ describe("transaction list", () => {
     expect(onUpdateTrx).toHaveBeenCalledWith(4);
     answer = { code: 403, msg: "Tidak diizinkan" };
     fireEvent.click(chip("Gagal"));
-    await flush();
+    await quiet();
     expect(screen.getByText("Tidak diizinkan")).toBeInTheDocument();
     expect(onUpdateTrx).toHaveBeenCalledTimes(1);
     expect(signal()).not.toHaveBeenCalled();
@@ -147,9 +147,9 @@ describe("transaction list", () => {
     fireEvent.click(chip("Sukses"));
     expect(pending.map((p) => p.call.fields[0][1])).toEqual(["-1", "2"]);
     pending[0].release({ code: 500, msg: "Network Error" });
-    await flush();
+    await quiet();
     pending[1].release(listOf([record(1)], 2));
-    await flush();
+    await quiet();
     expect(signal()).not.toHaveBeenCalled();
     expect(onUpdateTrx.mock.calls).toEqual([[2]]);
     expect(cards()).toHaveLength(1);
@@ -158,7 +158,7 @@ describe("transaction list", () => {
     expect(cards()).toHaveLength(0);
     expect(screen.getByText("Memuat Data")).toBeInTheDocument();
     pending[2].release(listOf([record(1), record(2)], 0));
-    await flush();
+    await quiet();
     expect(cards()).toHaveLength(2);
     expect(onUpdateTrx).toHaveBeenLastCalledWith(0);
   });
@@ -168,7 +168,7 @@ describe("transaction list", () => {
     const { onUpdateTrx, view } = await openList(answer);
     view.unmount();
     pending[0].release(listOf([record(1)]));
-    await flush();
+    await quiet();
     expect(onUpdateTrx).not.toHaveBeenCalled();
   });
 
@@ -198,11 +198,11 @@ describe("transaction list", () => {
       fireEvent.click(
         within(cards()[index] as HTMLElement).getByRole("button", { name: "Detail", hidden: true }),
       );
-      await flush();
+      await quiet();
       expect(box().style.height).toBe(height);
       expect(detailCalls().at(-1)?.fields[0]).toEqual(["id_po", records[index].id]);
       fireEvent.click(within(box()).getByRole("button", { name: "Tutup" }));
-      await flush();
+      await quiet();
     }
     expect(detailCalls()).toHaveLength(3);
   });
