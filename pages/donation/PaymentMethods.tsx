@@ -5,14 +5,8 @@ import { useCallback, useRef, useState } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import { api, executeGet, isCode, resCode } from "../api";
-import {
-  amountText,
-  isPercentageFee,
-  recordsOf,
-  serviceText,
-  useIsMounted,
-  whole,
-} from "../session";
+import { recordsOf, serviceText, useIsMounted, whole } from "../session";
+import { amountText, isPercentageFee } from "./money";
 import { Label, POPPINS } from "../ui";
 
 /** One online payment method, one element of the `paymentTypes` answer's `data`. */

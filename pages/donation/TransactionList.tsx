@@ -9,7 +9,7 @@ import Paper from "@mui/material/Paper";
 import { PageToShell } from "../../bridge/channels";
 import { api, executePost, handleAnswer } from "../api";
 import { recordsOf, serviceText, useIsMounted } from "../session";
-import { wholeAmountText } from "../session/money";
+import { wholeAmountText } from "./money";
 import type { TransactionListProps } from "../navigation/tabScreens";
 import {
   Label,
@@ -19,10 +19,7 @@ import {
   useAccentColor,
   type ScreenStatus,
 } from "../ui";
-import {
-  TransactionDetailDialog,
-  type TransactionDetailHandle,
-} from "../ui/TransactionDetailDialog";
+import { TransactionDetailDialog } from "./TransactionDetailDialog";
 import { logError } from "../session/diagnostics";
 
 /** One transaction of the list answer. */
@@ -190,7 +187,6 @@ export function TransactionList({ onUpdateTrx }: TransactionListProps) {
     id: "" as string | number,
     kind: "DONASI_BELI",
   });
-  const detail = useRef<TransactionDetailHandle>(null);
   // Every load takes a number; an answer is applied only while its load is the
   // latest one, so a chip chosen since (or the screen gone) drops it whole.
   const latest = useRef(0);
@@ -235,11 +231,6 @@ export function TransactionList({ onUpdateTrx }: TransactionListProps) {
     setFilter(chosen);
     load(chosen, next);
   };
-
-  // The dialog is loaded once each time it has turned open, after the opening has taken effect.
-  useEffect(() => {
-    if (dialog.open) detail.current?.fetchContent(dialog.id);
-  }, [dialog.open, dialog.id]);
 
   return (
     <div
@@ -305,7 +296,6 @@ export function TransactionList({ onUpdateTrx }: TransactionListProps) {
         </div>
       )}
       <TransactionDetailDialog
-        ref={detail}
         open={dialog.open}
         width={550}
         height={dialog.kind === "DONASI_BELI" ? 750 : 550}

@@ -6,7 +6,6 @@ export { randomId } from "./randomId";
 export { dataURLToFile } from "./dataURLToFile";
 export { useIsMounted } from "./useIsMounted";
 export { serviceText, serviceMessage, GENERIC_MESSAGE } from "./serviceText";
-export * from "./money";
 export { leadingDigits, whole } from "./serviceNumber";
 export { isEmailAddress } from "./emailAddress";
 export { logError, logJson, logLine, logWarning } from "./diagnostics";

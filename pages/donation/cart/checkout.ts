@@ -1,7 +1,7 @@
 // The cart's money and order rules: the sub-total of the items, the fee and
 // totals of "Checkout", the fee after a voucher, the voucher code as it is
 // sent, and the `CheckoutOrder` JSON object in its fixed key order.
-import { isPercentageFee, transactionFee } from "../../session/money";
+import { isPercentageFee, transactionFee } from "../money";
 import { whole } from "../../session/serviceNumber";
 import type { PaymentType } from "../PaymentMethods";
 

@@ -6,17 +6,8 @@ import { useSelector } from "react-redux";
 import Divider from "@mui/material/Divider";
 import { PageToShell } from "../../../bridge/channels";
 import { api, executePost, handleAnswer, type ApiResponse } from "../../api";
-import {
-  amountText,
-  clientAdditionalParams,
-  isPercentageFee,
-  numberText,
-  rupiahText,
-  serviceText,
-  transactionFee,
-  whole,
-  type PartnerRecord,
-} from "../../session";
+import { clientAdditionalParams, serviceText, whole, type PartnerRecord } from "../../session";
+import { amountText, isPercentageFee, numberText, rupiahText, transactionFee } from "../money";
 import { Label, PushChip } from "../../ui";
 import {
   PaymentMethodCards,

@@ -1,16 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createRef } from "react";
 import { act, render, screen, within } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { createHeaders, makeStore } from "../session";
 import { fakeService, type Answer, type ServiceCall } from "../testing/fakeService";
-import {
-  paymentStatusPill,
-  TransactionDetailDialog,
-  type TransactionDetailHandle,
-} from "./TransactionDetailDialog";
-import { AppThemeProvider } from "./theme";
+import { paymentStatusPill, TransactionDetailDialog } from "./TransactionDetailDialog";
+import { AppThemeProvider } from "../ui";
 import { screenTestSetup } from "../testing/screenTest";
+import { untilQuiet } from "../testing/untilQuiet";
 
 const pointDetail = {
   code: 200,
@@ -43,11 +39,6 @@ const bookDetail = {
   ],
 };
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-
 /** A service whose detail answers are released by the test, one per call. */
 function heldAnswers() {
   const pending: Array<{ call: ServiceCall; release: (answer: Answer) => void }> = [];
@@ -58,30 +49,44 @@ function heldAnswers() {
   return { service, pending };
 }
 
-async function openDialog() {
+/**
+ * The dialog as the transaction list keeps it, closed at first. `show(id)`
+ * opens it on a transaction (closing it first when it is open) and waits until
+ * the page's service work is over; `close()` closes it as its owner does.
+ */
+async function openDialog(service: ReturnType<typeof fakeService>) {
   await createHeaders({ code: "SRV1730527", os: "WIN", version: 4, clientId: 5750 });
   const store = makeStore({ value: { warna_header: "#1e6fb8" } });
-  const handle = createRef<TransactionDetailHandle>();
   const onCloseClick = vi.fn();
-  render(
+  const draw = (open: boolean, id: string | number) => (
     <Provider store={store}>
       <AppThemeProvider>
         <TransactionDetailDialog
-          ref={handle}
-          open
+          open={open}
           width={550}
           height={750}
-          id="7001"
+          id={id}
           onCloseClick={onCloseClick}
         />
       </AppThemeProvider>
-    </Provider>,
+    </Provider>
   );
-  const fetch = async (id: string | number) => {
-    act(() => handle.current!.fetchContent(id));
-    await flush();
+  let id: string | number = "";
+  const view = render(draw(false, id));
+  const close = () => view.rerender(draw(false, id));
+  const show = async (next: string | number) => {
+    close();
+    id = next;
+    view.rerender(draw(true, id));
+    await untilQuiet(service);
   };
-  return { fetch, onCloseClick, dialog: () => screen.getByRole("dialog") };
+  return {
+    show,
+    close,
+    quiet: () => untilQuiet(service),
+    onCloseClick,
+    dialog: () => screen.getByRole("dialog"),
+  };
 }
 
 const rowValue = (name: string) =>
@@ -93,10 +98,12 @@ beforeEach(() => {
 });
 
 describe("transaction detail dialog", () => {
-  it("loads by the fetchContent argument and shows a point donation's whole amounts", async () => {
+  it("loads the transaction of its id each time it turns open and shows a point donation's whole amounts", async () => {
     const service = fakeService({ "/api/wl/listPODetail": pointDetail });
-    const { fetch } = await openDialog();
-    await fetch(9001);
+    const { show, close } = await openDialog(service);
+    await untilQuiet(service);
+    expect(service.paths()).toEqual([]);
+    await show(9001);
     expect(service.fieldsOf("/api/wl/listPODetail")).toEqual([
       ["id_po", "9001"],
       ["page", "1"],
@@ -106,16 +113,21 @@ describe("transaction detail dialog", () => {
     expect(rowValue("Total")).toBe(`Rp. ${(10700).toLocaleString()}`);
     expect(screen.queryByText("Diskon")).toBeNull();
     expect(screen.getByText("Menunggu Pembayaran")).toBeInTheDocument();
-    expect(console.log).toHaveBeenCalledWith(JSON.stringify(pointDetail));
+    // The payment is shown, never written to the console.
+    expect(console.log).not.toHaveBeenCalled();
+    close();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await show(9001);
+    expect(service.paths()).toEqual(["/api/wl/listPODetail", "/api/wl/listPODetail"]);
   });
 
   it("shows a book donation's books, a zero discount as -Rp. 0, and no book rows for empty data", async () => {
-    fakeService({
+    const service = fakeService({
       "/api/wl/listPODetail": (call) =>
         call.fields[0][1] === "1" ? bookDetail : { ...bookDetail, data: [] },
     });
-    const { fetch, dialog } = await openDialog();
-    await fetch("1");
+    const { show, dialog } = await openDialog(service);
+    await show("1");
     const books = dialog().querySelectorAll("[data-part=book]");
     expect([...books].map((b) => b.textContent)).toEqual([
       `Laskar PelangiAndrea HirataBentangRp. ${(89000).toLocaleString()}`,
@@ -123,7 +135,7 @@ describe("transaction detail dialog", () => {
     ]);
     expect(rowValue("Diskon")).toBe("-Rp. 0");
     expect(screen.getByText("Berhasil")).toBeInTheDocument();
-    await fetch("2");
+    await show("2");
     expect(dialog().querySelectorAll("[data-part=book]")).toHaveLength(0);
     expect(rowValue("Sub Total")).toBe(`Rp. ${(221000).toLocaleString()}`);
   });
@@ -142,42 +154,49 @@ describe("transaction detail dialog", () => {
 
   it("shows the service's message on a failure, never logs out, and the next load replaces the error", async () => {
     let answer: Answer = { code: 500, msg: "Network Error" };
-    fakeService({ "/api/wl/listPODetail": () => answer });
-    const { fetch, dialog } = await openDialog();
-    await fetch("1");
+    const service = fakeService({ "/api/wl/listPODetail": () => answer });
+    const { show, dialog } = await openDialog(service);
+    await show("1");
     expect(within(dialog()).getByRole("alert")).toHaveTextContent("Network Error");
     expect(signal()).not.toHaveBeenCalled();
     answer = pointDetail;
-    await fetch("2");
+    await show("2");
     expect(within(dialog()).queryByRole("alert")).toBeNull();
     expect(rowValue("Sub Total")).toBe(`Rp. ${(10000).toLocaleString()}`);
   });
 
   it("never lets an earlier transaction's late answer replace the one opened last", async () => {
-    const { pending } = heldAnswers();
-    const { fetch, dialog } = await openDialog();
-    await fetch("1");
-    await fetch("2");
+    const { service, pending } = heldAnswers();
+    const { show, quiet, dialog } = await openDialog(service);
+    await show("1");
+    await show("2");
+    expect(pending.map(({ call }) => call.fields[0])).toEqual([
+      ["id_po", "1"],
+      ["id_po", "2"],
+    ]);
     expect(within(dialog()).getByRole("status")).toHaveTextContent("Memuat data");
     // The circle takes warna_header from the app theme above the dialog.
     expect(getComputedStyle(within(dialog()).getByRole("progressbar")).color).toBe(
       "rgb(30, 111, 184)",
     );
     pending[1].release(bookDetail);
-    await flush();
+    await quiet();
     expect(dialog().querySelector("[data-view=DONASI_BELI]")).not.toBeNull();
     pending[0].release({ code: 404, msg: "Transaksi lain" });
-    await flush();
+    await quiet();
     expect(within(dialog()).queryByRole("alert")).toBeNull();
     expect(dialog().querySelector("[data-view=DONASI_BELI]")).not.toBeNull();
   });
 
   it("leaves the area empty for an unknown kind and closes only through its close icon", async () => {
-    fakeService({ "/api/wl/listPODetail": { code: 200, jenis: "DONASI_LAIN", payment: {} } });
-    const { fetch, dialog, onCloseClick } = await openDialog();
-    await fetch("1");
+    const service = fakeService({
+      "/api/wl/listPODetail": { code: 200, jenis: "DONASI_LAIN", payment: {} },
+    });
+    const { show, dialog, onCloseClick } = await openDialog(service);
+    await show("1");
     expect(dialog()).toHaveTextContent(/^Detail Donasi$/);
     act(() => within(dialog()).getByRole("button", { name: "Tutup" }).click());
     expect(onCloseClick).toHaveBeenCalledTimes(1);
+    expect(dialog()).toBeInTheDocument();
   });
 });

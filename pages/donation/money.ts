@@ -10,7 +10,7 @@
 // - transactionFee(...): a payment method's fee on an amount, fixed or a
 //   percentage, in double precision and never rounded.
 
-import { whole } from "./serviceNumber";
+import { whole } from "../session";
 
 /** A value that is a text read as a decimal number; a number as it stands. */
 function decimal(value: unknown): number {

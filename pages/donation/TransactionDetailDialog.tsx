@@ -1,19 +1,17 @@
 // The "Detail Donasi" dialog: one donation transaction with its amounts,
 // payment method and payment status, and for a book donation the books it
-// holds. Its owner opens it and then calls the handle's `fetchContent` with
-// the transaction's id; the dialog loads and shows its own progress, detail
-// or error, and never posts the forced-logout signal.
-import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from "react";
+// holds. Its owner, the transaction list, opens it with the transaction's id;
+// each time it turns open (or is given another id while open) the dialog loads
+// that transaction and shows its own progress, detail or error. It never posts
+// the forced-logout signal.
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import { api, executePost, isCode, resCode, type ApiResponse } from "../api";
 import { isServiceRecord, recordsOf, serviceMessage, serviceText, useIsMounted } from "../session";
-import { wholeAmountText } from "../session/money";
-import { Label } from "./widgets";
-import { ErrorMark } from "./marks";
-import { CloseIcon } from "./icons";
-import { BoxDialog } from "./dialogs";
+import { BoxDialog, CloseIcon, ErrorMark, Label } from "../ui";
+import { wholeAmountText } from "./money";
 
 /** One book of a book donation. */
 export interface TransactionDetailBook {
@@ -43,19 +41,13 @@ export interface TransactionDetail extends ApiResponse {
   data?: TransactionDetailBook[];
 }
 
-export interface TransactionDetailHandle {
-  /** Loads the detail of the transaction `id_po` and shows it. */
-  fetchContent: (id_po: string | number) => void;
-}
-
 export interface TransactionDetailDialogProps {
   open: boolean;
   width: number;
   height: number;
-  /** The transaction's id; the dialog loads by the argument of `fetchContent`. */
-  id?: string | number;
+  /** The transaction shown: loaded as `id_po` each time the dialog turns open. */
+  id: string | number;
   onCloseClick: () => void;
-  ref?: Ref<TransactionDetailHandle>;
 }
 
 const BLUE = "#2980b9";
@@ -226,8 +218,8 @@ export function TransactionDetailDialog({
   open,
   width,
   height,
+  id,
   onCloseClick,
-  ref,
 }: TransactionDetailDialogProps) {
   const isMounted = useIsMounted();
   const [shown, setShown] = useState<Shown>({
@@ -239,40 +231,36 @@ export function TransactionDetailDialog({
   // earlier transaction's late answer never replaces the one opened last.
   const latest = useRef(0);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      fetchContent(id_po) {
-        const ticket = ++latest.current;
+  // Loaded once each time the dialog has turned open, after the opening has
+  // taken effect. Closing keeps what it shows and stops no load under way.
+  useEffect(() => {
+    if (!open) return;
+    const ticket = ++latest.current;
+    setShown((current) => ({
+      ...current,
+      error: { ...current.error, show: false },
+      progress: { show: true, message: "Memuat data" },
+    }));
+    void executePost(api.transactionDetail, [
+      ["id_po", String(id)],
+      ["page", "1"],
+    ]).then((answer) => {
+      if (!isMounted() || ticket !== latest.current) return;
+      if (isCode(answer, resCode.ok)) {
         setShown((current) => ({
           ...current,
-          error: { ...current.error, show: false },
-          progress: { show: true, message: "Memuat data" },
+          progress: { show: false, message: "" },
+          detail: answer as TransactionDetail,
         }));
-        void executePost(api.transactionDetail, [
-          ["id_po", String(id_po)],
-          ["page", "1"],
-        ]).then((answer) => {
-          if (!isMounted() || ticket !== latest.current) return;
-          if (isCode(answer, resCode.ok)) {
-            console.log(JSON.stringify(answer));
-            setShown((current) => ({
-              ...current,
-              progress: { show: false, message: "" },
-              detail: answer as TransactionDetail,
-            }));
-          } else {
-            setShown((current) => ({
-              ...current,
-              progress: { ...current.progress, show: false },
-              error: { show: true, message: serviceMessage(answer.msg) },
-            }));
-          }
-        });
-      },
-    }),
-    [isMounted],
-  );
+      } else {
+        setShown((current) => ({
+          ...current,
+          progress: { ...current.progress, show: false },
+          error: { show: true, message: serviceMessage(answer.msg) },
+        }));
+      }
+    });
+  }, [open, id, isMounted]);
 
   let body: ReactNode = null;
   if (shown.progress.show) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { amountText, isPercentageFee, numberText, rupiahText, transactionFee } from "./money";
-import { whole } from "./serviceNumber";
+import { whole } from "../session";
 
 describe("amount texts", () => {
   it.each<[unknown, string, string]>([
