@@ -54,6 +54,7 @@ import { createContext, useContext, type ComponentType } from "react";
 import type { ScreenStatus } from "../ui/StatusDialogs";
 import type { HighlightArea, ReaderNote } from "./notes/notes";
 import type { PageSlot } from "./viewerTypes";
+import type { CopyRequestState } from "./copy/useCopyFlow";
 
 export type { HighlightArea, ReaderNote };
 
@@ -94,11 +95,8 @@ export interface ReaderStatus extends ScreenStatus {
   showProgressDialog: boolean;
 }
 
-/** The copy request of counted copying; only `show` is the reader's. */
-export interface CopyRequest {
-  show: boolean;
-  [field: string]: unknown;
-}
+/** The copy request is counted copying's own record; the reader holds it. */
+export type CopyRequest = CopyRequestState;
 
 /** A page layer gets the viewer's page (the box it is drawn in aside), the area mode and the notes. */
 export type PageLayerProps = Omit<PageSlot, "box"> & {

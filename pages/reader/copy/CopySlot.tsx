@@ -3,7 +3,7 @@
 import { useEffect } from "react";
 import { useReader } from "../viewerSlots";
 import { CopyDialogs } from "./CopyDialogs";
-import { useCopyFlow, type CopyRequestState } from "./useCopyFlow";
+import { useCopyFlow } from "./useCopyFlow";
 
 export function CopySlot() {
   const reader = useReader();
@@ -12,7 +12,7 @@ export function CopySlot() {
     pageCount: reader.pageCount,
     currentPage: reader.currentPage,
     updateStatus: reader.updateStatus,
-    copyRequest: reader.copyRequest as CopyRequestState,
+    copyRequest: reader.copyRequest,
     setCopyRequest: reader.setCopyRequest,
   });
   const { copy } = flow;
@@ -21,5 +21,5 @@ export function CopySlot() {
     offerCopy((text) => void copy(text));
     return () => offerCopy(null);
   }, [copy, offerCopy]);
-  return <CopyDialogs flow={flow} copyRequest={reader.copyRequest as CopyRequestState} />;
+  return <CopyDialogs flow={flow} copyRequest={reader.copyRequest} />;
 }
