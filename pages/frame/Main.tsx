@@ -21,6 +21,7 @@ import { useAccentColor } from "../ui";
 import { SideColumn } from "./SideColumn";
 import { MainToolbar } from "./MainToolbar";
 import { TabContent } from "./TabContent";
+import { openReading } from "../library/openReading";
 import { useAccountActions } from "./AccountActions";
 import { isForceLogoutMessage } from "../session/forceLogout";
 import { localLogout } from "./localLogout";
@@ -70,12 +71,8 @@ export function Main({ navigation }: ScreenProps) {
   const directRead = useCallback(
     async (id: unknown) => {
       if (typeof id !== "string" && typeof id !== "number") return;
-      const form: Array<[string, string]> = [["id_konten", String(id)]];
-      const detail = await executePost(api.detailContent, form);
-      if (!isMounted() || !isCode(detail, resCode.ok)) return;
-      const read = await executePost(api.requestBaca, form);
-      if (!isMounted() || !isCode(read, resCode.ok)) return;
-      navigation.push("Reader", { book: detail.data, read, readMode: true });
+      // The main frame's own requests: no progress, no message, no signal.
+      await openReading({ navigation, isMounted, book: { id }, grant: "read", answers: "quiet" });
     },
     [isMounted, navigation],
   );

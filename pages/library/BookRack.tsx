@@ -11,7 +11,7 @@ import type { CachedTabProps, TabCache } from "../navigation/tabScreens";
 import { ConfirmDialog, ErrorDialog, Label, Progress, ProgressDialog, PushButton } from "../ui";
 import { AUTHOR_BLUE, EmptyCell, lineClamp } from "../ui/BookCard";
 import { CoverCard } from "./CoverCard";
-import type { ContentRecord } from "./DetailPage";
+import { openReading } from "./openReading";
 
 /** One borrowed book as `bookRack` lists it. */
 export interface ShelfItem {
@@ -122,27 +122,14 @@ export function BookRack({ data, navigation }: CachedTabProps) {
         showError: true,
         message,
       }));
-    const detail = await executePost(api.detailContent, [["id_konten", serviceText(item.id)]]);
-    let book: ContentRecord | undefined;
-    handleAnswer(detail, {
+    await openReading({
+      navigation,
       isMounted,
-      late: "drop",
-      onOk: () => {
-        book = (detail.data ?? {}) as ContentRecord;
-      },
+      book: { id: item.id },
+      grant: "loan",
+      answers: "drop",
       onError: failed,
-    });
-    if (!book || !isMounted()) return;
-    const chosen = book;
-    const grant = await executePost(api.checkPinjam, [["id_konten", serviceText(chosen.id)]]);
-    handleAnswer(grant, {
-      isMounted,
-      late: "drop",
-      onOk: () => {
-        setStatus((current) => ({ ...current, showProgressDialog: false }));
-        navigation.push("Reader", { book: chosen, read: grant, readMode: false });
-      },
-      onError: failed,
+      onOpen: () => setStatus((current) => ({ ...current, showProgressDialog: false })),
     });
   };
 

@@ -21,6 +21,7 @@ import {
 } from "../ui";
 import { SafeHtml } from "../ui/SafeHtml";
 import type { ScreenStatus } from "../ui/StatusDialogs";
+import { openReading } from "./openReading";
 
 /** The pushed list item; only its content id is read. */
 export interface DetailPageParams {
@@ -103,15 +104,14 @@ export function DetailPage({ navigation, route }: ScreenProps<DetailPageParams |
   const read = async () => {
     const before = status;
     setStatus({ ...before, showProgress: true, message: "Autentikasi Baca" });
-    const answer = await executePost(api.requestBaca, [["id_konten", contentId]]);
-    handleAnswer(answer, {
+    await openReading({
+      navigation,
       isMounted,
-      late: "signal",
-      onOk: () => {
-        setStatus(before);
-        navigation.push("Reader", { book, read: answer, readMode: true });
-      },
+      book: { id: contentId, detail: book },
+      grant: "read",
+      answers: "signal",
       onError: (message) => failed(message, before),
+      onOpen: () => setStatus(before),
     });
   };
 

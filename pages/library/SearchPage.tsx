@@ -7,13 +7,13 @@
 import { useImperativeHandle, useRef } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import { api, executePost, handleAnswer } from "../api";
-import { logJson, serviceText, useIsMounted } from "../session";
+import { api, executePost } from "../api";
+import { logJson, useIsMounted } from "../session";
 import type { SearchPageProps, SearchType } from "../navigation/tabScreens";
 import { ErrorDialog, Label, ProgressDialog, useAccentColor } from "../ui";
 import { BookCard, EmptyCell, fillToMultiple, type BookCardRecord } from "../ui/BookCard";
-import type { ContentRecord } from "./DetailPage";
 import { SentenceHit, type TextSearchHit } from "./search/SentenceHit";
+import { openReading } from "./openReading";
 import { usePagedList, type PagingRules } from "./usePagedList";
 
 /** A general result as `searching` lists it: content id in `id`, cover in `cover_file`. */
@@ -98,32 +98,15 @@ export function SearchPage({ keyword, type, onBackClick, navigation, ref }: Sear
     setStatus((now) => ({ ...now, showProgress: true, message: "Checking" }));
     const failed = (message: string) =>
       setStatus((now) => ({ ...now, showProgress: false, showError: true, message }));
-    const detail = await executePost(api.detailContent, [["id_konten", serviceText(hit.id)]]);
-    let book: ContentRecord | undefined;
-    handleAnswer(detail, {
+    await openReading({
+      navigation,
       isMounted,
-      late: "signal",
-      onOk: () => {
-        book = (detail.data ?? {}) as ContentRecord;
-      },
+      book: { id: hit.id },
+      grant: "read",
+      search: { ...hit, keyword: props.current.keyword },
+      answers: "signal",
       onError: failed,
-    });
-    if (!book || !isMounted()) return;
-    const chosen = book;
-    const grant = await executePost(api.requestBaca, [["id_konten", serviceText(hit.id)]]);
-    handleAnswer(grant, {
-      isMounted,
-      late: "signal",
-      onOk: () => {
-        setStatus((now) => ({ ...now, showProgress: false }));
-        navigation.push("Reader", {
-          book: chosen,
-          read: grant,
-          readMode: true,
-          search: { ...hit, keyword: props.current.keyword },
-        });
-      },
-      onError: failed,
+      onOpen: () => setStatus((now) => ({ ...now, showProgress: false })),
     });
   };
 
