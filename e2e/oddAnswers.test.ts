@@ -1,9 +1,11 @@
 // Service answers of an odd shape, end to end: a text field that arrives as an
-// object, and login answers whose values cannot travel as request headers.
+// object, login answers whose values cannot travel as request headers, and
+// lists or books of the library screens that hold no record.
 // The page must keep drawing, say what went wrong and never lock the member in.
 import { beforeEach, describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import type { clientParams } from "../bridge/channels";
+import { ShellToPage } from "../bridge/channels";
 import {
   control,
   demoClientParams,
@@ -12,6 +14,7 @@ import {
   requestsSeen,
   serviceAndBrowser,
 } from "./harness";
+import { openLoggedIn, route } from "./memberApp";
 
 const stack = serviceAndBrowser();
 const storageKey = demoClientParams.code;
@@ -250,5 +253,94 @@ describe("values that cannot travel as request headers", () => {
     // And the member logs in as usual.
     await logIn(page);
     await onRoute(page, "Main");
+  });
+});
+
+describe("library answers that hold no record where a record belongs", () => {
+  const card = {
+    id: "1001",
+    judul: "Laskar Pelangi",
+    penulis: "Andrea Hirata",
+    cover_file: "",
+    stok: "1",
+    qty: "2",
+  };
+  const sentenceHit = {
+    id: "1001",
+    judul: "Laskar Pelangi",
+    cover: "",
+    halaman: "3",
+    hal_idx: 2,
+    hal_txt: "kata <b>kunci</b>",
+    stok: "1",
+    qty: "2",
+  };
+  const hitPage = (data: unknown[]) => ({
+    code: 200,
+    msg: "ok",
+    total_rows: data.length,
+    total_show: data.length,
+    data,
+  });
+
+  async function searchFor(page: Page, keyword: string) {
+    const box = route(page, "Main").getByPlaceholder("Pencarian");
+    await box.fill(keyword);
+    await box.press("Enter");
+  }
+
+  it("a general search whose hits hold a number and a text draws the record, which opens", async () => {
+    const opened = await openLoggedIn(stack.browser, stack.service);
+    context = opened.context;
+    const { page } = opened;
+    await forceBody(stack.service, "/api/wl/searching", hitPage([7, "abc", card]));
+    await searchFor(page, "Laskar");
+    const cards = route(page, "Main").locator('[data-part="book-card"]');
+    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(1);
+    expect(await page.locator("[data-screen=Crash]").count()).toBe(0);
+    await cards.first().click();
+    await route(page, "DetailPage").getByText("Detail Buku").waitFor();
+  });
+
+  it("a sentence search whose hits hold a number draws the record, whose Detail opens", async () => {
+    const opened = await openLoggedIn(stack.browser, stack.service);
+    context = opened.context;
+    const { page } = opened;
+    await forceBody(stack.service, "/api/wl/searchingKalimat", hitPage([7, sentenceHit]));
+    await searchFor(page, "kunci");
+    await route(page, "Main").getByText("Pencarian Kalimat").click();
+    const hits = route(page, "Main").locator('[data-part="sentence-hit"]');
+    await expect.poll(() => hits.count(), { timeout: 15_000 }).toBe(1);
+    expect(await route(page, "Main").getByText("Stok: /").count()).toBe(0);
+    await hits.first().getByRole("button", { name: "Detail" }).click();
+    await route(page, "DetailPage").getByText("Detail Buku").waitFor();
+  });
+
+  it("a direct reading whose detail answers 200 without a book does nothing; the next one reads", async () => {
+    const opened = await openLoggedIn(stack.browser, stack.service);
+    context = opened.context;
+    const { page } = opened;
+    await forceBody(stack.service, "/api/wl/detailKonten", { code: 200, msg: "ok", data: null });
+    const directRead = () =>
+      page.evaluate(
+        ([channel, id_konten]) =>
+          (window as unknown as { __shellEmit(c: string, p: unknown): void }).__shellEmit(channel, {
+            id_konten,
+          }),
+        [ShellToPage.directRead, "1001"] as const,
+      );
+    await directRead();
+    await expect
+      .poll(async () => (await requestsSeen(stack.service)).map((r) => r.path))
+      .toContain("/api/wl/detailKonten");
+    // The second reading is the signal that the first is over: it alone asks a grant.
+    await directRead();
+    await route(page, "Reader").waitFor({ state: "visible" });
+    const paths = (await requestsSeen(stack.service))
+      .map((r) => r.path)
+      .filter((path) => path === "/api/wl/detailKonten" || path === "/api/wl/requestBaca");
+    expect(paths).toEqual(["/api/wl/detailKonten", "/api/wl/detailKonten", "/api/wl/requestBaca"]);
+    expect(await page.locator("[data-screen=Crash]").count()).toBe(0);
+    expect(await route(page, "Reader").count()).toBe(1);
   });
 });

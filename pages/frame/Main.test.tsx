@@ -500,6 +500,24 @@ describe("Main: direct reading", () => {
   });
 
   it.each([
+    ["a number", 7],
+    ["a text", "Laskar Pelangi"],
+    ["null", null],
+    ["an array", [{ id: "1001" }]],
+    ["missing", undefined],
+  ])("does nothing when the book of a 200 detail is %s", async (_kind, data) => {
+    const { shell, navigation, service } = await start({
+      answers: { "/api/wl/detailKonten": { code: 200, msg: "ok", data } },
+    });
+    await act(async () => shell.emit(ShellToPage.directRead, { id_konten: "1001" }));
+    await untilQuiet(service);
+    expect(service.paths()).toContain("/api/wl/detailKonten");
+    expect(service.paths()).not.toContain("/api/wl/requestBaca");
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it.each([
     { path: "/api/wl/detailKonten", code: 404 },
     { path: "/api/wl/detailKonten", code: 500 },
     { path: "/api/wl/requestBaca", code: 404 },

@@ -308,6 +308,39 @@ describe("SearchPage", () => {
     );
   });
 
+  describe.each([
+    ["a number", 7],
+    ["a text", "abc"],
+    ["null", null],
+    ["an array", [book(9)]],
+  ])("a hit list holding %s", (_kind, odd) => {
+    it("draws the general hits around it, and a card opens its book", async () => {
+      const { navigation } = await searchFor("n", "umum", {
+        "/api/wl/searching": page([odd, book(1), odd, book(2)], 4),
+      });
+      expect(cards()).toHaveLength(2);
+      expect(emptyCells()).toBe(5);
+      fireEvent.click(cards()[1]);
+      expect(navigation.push).toHaveBeenCalledWith(
+        "DetailPage",
+        expect.objectContaining({ id_konten: "2002" }),
+      );
+    });
+
+    it("draws the sentence hits around it, and Detail opens its book", async () => {
+      const { navigation } = await searchFor("kunci", "kalimat", {
+        "/api/wl/searchingKalimat": page([odd, hit(1)], 2),
+      });
+      expect(hits()).toHaveLength(1);
+      expect(emptyCells()).toBe(1);
+      fireEvent.click(within(hits()[0]).getByRole("button", { name: "Detail" }));
+      expect(navigation.push).toHaveBeenCalledWith(
+        "DetailPage",
+        expect.objectContaining({ id_konten: "1001" }),
+      );
+    });
+  });
+
   it("Detail of a sentence hit pushes the detail page with id_konten = its id", async () => {
     const { navigation } = await searchFor("kunci", "kalimat", {
       "/api/wl/searchingKalimat": page([hit(1)], 1),

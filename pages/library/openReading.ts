@@ -13,7 +13,7 @@ import {
   type LateAnswer,
 } from "../api";
 import type { Navigation } from "../navigation/navigation";
-import { serviceText } from "../session";
+import { isServiceRecord, serviceText } from "../session";
 import type { ContentRecord } from "./DetailPage";
 
 export interface ReadingRequest {
@@ -56,6 +56,8 @@ export async function openReading(request: ReadingRequest): Promise<boolean> {
       ["id_konten", serviceText(request.book.id)],
     ]);
     if (!granted(detail)) return false;
+    // The direct reading's 200 without a book fails like any other of its answers.
+    if (answers === "quiet" && !isServiceRecord(detail.data)) return false;
     book = (detail.data ?? {}) as ContentRecord;
   }
   const loan = request.grant === "loan";

@@ -47,7 +47,7 @@ function pagedList(onEnd?: PagingRules<string>["onEnd"]) {
     endThreshold: 0.5,
     onEnd,
   };
-  const hook = renderHook(() => usePagedList<string, number>(rules, "A"));
+  const hook = renderHook(() => usePagedList<string, { n: number }>(rules, "A"));
   let answered = 0;
   const answerPage = (answer: ApiResponse) =>
     act(async () => {
@@ -66,8 +66,10 @@ const page = (count: number, rows: number[]): ApiResponse => ({
   code: 200,
   count,
   total: rows.length,
-  data: rows,
+  data: rows.map((n) => ({ n })),
 });
+
+const numbers = (rows: Array<{ n: number }>) => rows.map((row) => row.n);
 
 describe("paged loading", () => {
   it("asks one page per arrival at the end and arms again when the page has come", async () => {
@@ -86,7 +88,7 @@ describe("paged loading", () => {
     scroll(0);
     expect(asked.map((request) => request.page)).toEqual([1, 2, 3]);
     expect(onEnd.mock.calls.map(([arrival]) => arrival)).toEqual(["more", "more", "complete"]);
-    expect(hook.result.current.rows).toEqual([1, 2, 3]);
+    expect(numbers(hook.result.current.rows)).toEqual([1, 2, 3]);
     expect(hook.result.current.paging).toEqual({ page: 3, show: 3, total: 3 });
   });
 
@@ -126,7 +128,7 @@ describe("paged loading", () => {
     expect(hook.result.current.rows).toEqual([]);
     await answerPage(page(1, [2]));
     expect(asked.map((request) => request.query)).toEqual(["A", "B"]);
-    expect(hook.result.current).toMatchObject({ query: "B", rows: [2] });
+    expect(hook.result.current).toMatchObject({ query: "B", rows: [{ n: 2 }] });
     expect(hook.result.current.paging).toEqual({ page: 1, show: 1, total: 1 });
   });
 });

@@ -5,7 +5,7 @@
 // the lists is given as their rules.
 import { useRef, useState, type UIEvent } from "react";
 import { handleAnswer, type ApiResponse } from "../api";
-import { leadingDigits, useIsMounted } from "../session";
+import { leadingDigits, recordsOf, useIsMounted } from "../session";
 
 export interface Paging {
   /** The last page that answered 200 (0 before the first): a failed page is asked again. */
@@ -82,7 +82,7 @@ const fresh: Paging = { page: 0, show: 0, total: 0 };
  * answer for a list that has since been started again counts as one that
  * arrives after the screen is gone: only a 500 still posts the signal.
  */
-export function usePagedList<Q, T>(rules: PagingRules<Q>, initialQuery: Q) {
+export function usePagedList<Q, T extends object>(rules: PagingRules<Q>, initialQuery: Q) {
   const isMounted = useIsMounted();
   const [status, setStatus] = useState<PagedStatus>({
     showProgress: false,
@@ -117,7 +117,8 @@ export function usePagedList<Q, T>(rules: PagingRules<Q>, initialQuery: Q) {
         const { paging: next, append } = pagingAfter(now.current.paging, page, answer, rules);
         storePaging(next);
         if (append && Array.isArray(answer.data)) {
-          const rows = answer.data as T[];
+          // A row that is no record has nothing to draw and nothing to open.
+          const rows = recordsOf<T>(answer.data);
           setList((list) => ({ ...list, rows: [...list.rows, ...rows] }));
         }
       },
