@@ -15,6 +15,13 @@ const webTiers = [
   ["session"],
 ];
 
+// The test tool drives browsers for the tests and benches; the shell starts and
+// speaks to its browser itself.
+const noTestTool = {
+  regex: "^playwright(-core)?(/|$)",
+  message: "playwright-core is a test tool: the shell's product code never imports it.",
+};
+
 const relativeTo = (folders) => `^(\\.\\./)+(${folders.join("|")})(/|$)`;
 
 function webBoundaries() {
@@ -92,6 +99,7 @@ export default tseslint.config(
               regex: "^\\.\\./(pages|service)(/|$)",
               message: "The shell does not import the web app or the stand-in service.",
             },
+            noTestTool,
           ],
         },
       ],
@@ -109,6 +117,7 @@ export default tseslint.config(
               regex: "^(\\.\\./)+(chromium|testing|pages|service)(/|$)",
               message: "Adapters never import each other, tests or the web app.",
             },
+            noTestTool,
           ],
         },
       ],
@@ -126,10 +135,16 @@ export default tseslint.config(
               regex: "^(\\.\\./)+(electron|testing|pages|service)(/|$)",
               message: "Adapters never import each other, tests or the web app.",
             },
+            noTestTool,
           ],
         },
       ],
     },
+  },
+  {
+    files: ["bridge/**/*.ts"],
+    ignores: ["**/*.test.ts"],
+    rules: { "no-restricted-imports": ["error", { patterns: [noTestTool] }] },
   },
   {
     files: ["scripts/**/*.mjs", "packaging/**/*.mjs", "*.js"],

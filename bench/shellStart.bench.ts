@@ -10,7 +10,7 @@
 //   so its page waits for client parameters that never come).
 // Needs the built app (npm run build). Prints the medians and ours ÷ bare.
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, bench, describe } from "vitest";
@@ -80,16 +80,47 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-function stopTree(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => child.kill("SIGKILL"), 5000);
-    child.once("exit", () => {
-      clearTimeout(timer);
-      resolve();
+const alive = (pid: number) => existsSync(`/proc/${pid}`);
+
+/**
+ * Ends a process and waits until it and every process it had started have
+ * exited: Chromium's helpers still write into the profile for a moment after
+ * the browser process has gone, so nothing may be removed before then.
+ */
+async function stopTree(child: ChildProcess): Promise<void> {
+  const tree = child.pid === undefined ? [] : processTree(child.pid);
+  if (child.exitCode === null && child.signalCode === null) {
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(() => child.kill("SIGKILL"), 5000);
+      child.once("exit", () => {
+        clearTimeout(timer);
+        resolve();
+      });
+      child.kill("SIGTERM");
     });
-    child.kill("SIGTERM");
-  });
+  }
+  await untilTreeGone(tree);
+}
+
+/** Waits until the processes have exited; any still there after 5 s is killed. */
+async function untilTreeGone(tree: number[]) {
+  const deadline = Date.now() + 5000;
+  let killed = false;
+  for (;;) {
+    const left = tree.filter(alive);
+    if (left.length === 0) return;
+    if (!killed && Date.now() > deadline) {
+      killed = true;
+      for (const pid of left) {
+        try {
+          process.kill(pid, "SIGKILL");
+        } catch {
+          // gone meanwhile
+        }
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
 
 // --- the two contenders ----------------------------------------------------------
@@ -104,20 +135,30 @@ describe("shell start", () => {
   let setup: Promise<void> | undefined;
   const ensureSetUp = () =>
     (setup ??= (async () => {
-      [buildDir, desktop, site, service] = await Promise.all([
-        buildShell(),
-        Desktop.start(),
-        TestSite.start(),
-        startTestService(),
+      const started = await Promise.allSettled([
+        buildShell().then((dir) => (buildDir = dir)),
+        Desktop.start().then((started) => (desktop = started)),
+        TestSite.start().then((started) => (site = started)),
+        startTestService().then((started) => (service = started)),
       ]);
+      const failed = started.find((result) => result.status === "rejected");
+      if (failed) throw failed.reason;
     })());
 
-  afterAll(async () => {
-    await site?.close();
-    await service?.close();
-    await desktop?.stop();
-    if (buildDir) rmSync(buildDir, { recursive: true, force: true });
-  });
+  /**
+   * Ends everything the bench started. Run after the last sample and when a
+   * sample throws: a failed bench leaves no display, window manager, site or
+   * service behind.
+   */
+  let tornDown: Promise<void> | undefined;
+  const tearDown = () =>
+    (tornDown ??= (async () => {
+      await setup?.catch(() => undefined);
+      await Promise.allSettled([site?.close(), service?.close(), desktop?.stop()]);
+      if (buildDir) rmSync(buildDir, { recursive: true, force: true });
+    })());
+
+  afterAll(tearDown);
 
   /** Resolves to the page's load time, once a new main-page load is reported. */
   async function nextLoad(): Promise<number> {
@@ -155,7 +196,7 @@ describe("shell start", () => {
         env: home.env,
       });
       const startMs = (await loaded) - started;
-      await shell.stop();
+      await stopShell(shell);
 
       const before = (await requestsSeen(service)).length;
       shell = startShellProcess(buildDir, {
@@ -168,9 +209,16 @@ describe("shell start", () => {
       const idleBytes = uss(shell.child.pid!);
       return { startMs, idleBytes };
     } finally {
-      await shell?.stop();
+      if (shell) await stopShell(shell);
       home.remove();
     }
+  }
+
+  /** Stops the shell and waits for its browser's processes too, before its profile goes. */
+  async function stopShell(shell: ShellProcess) {
+    const tree = processTree(shell.child.pid!);
+    await shell.stop();
+    await untilTreeGone(tree);
   }
 
   function bareChromium(url: string, profile: string): ChildProcess {
@@ -220,7 +268,7 @@ describe("shell start", () => {
       const mine = median(results.ours.map((f) => f[key]));
       const peer = median(results.bare.map((f) => f[key]));
       const ratio = mine / peer;
-      return `  ${name.padEnd(26)} ours ${unit(mine).padStart(9)}  bare chromium ${unit(peer).padStart(9)}  ratio ${ratio.toFixed(2)} (budget ${budget.toFixed(1)})`;
+      return `  ${name.padEnd(26)} ours ${unit(mine).padStart(9)}  bare chromium ${unit(peer).padStart(9)}  ratio ${ratio.toFixed(2)} (budget ${budget.toFixed(2)})`;
     };
     const ms = (v: number) => `${v.toFixed(0)} ms`;
     const mb = (v: number) => `${(v / 1024 / 1024).toFixed(0)} MB`;
@@ -228,8 +276,8 @@ describe("shell start", () => {
       [
         "",
         `shell start benchmark (median of ${results.ours.length} + ${results.bare.length}; ratio = ours ÷ bare chromium --app)`,
-        row("launch to page load", "startMs", ms, 1.5),
-        row("idle private memory (USS)", "idleBytes", mb, 1.3),
+        row("launch to page load", "startMs", ms, 1.3),
+        row("idle private memory (USS)", "idleBytes", mb, 1.15),
         "",
       ].join("\n"),
     );
@@ -239,13 +287,18 @@ describe("shell start", () => {
   bench(
     "our shell and a bare chromium --app, alternating",
     async () => {
-      await ensureSetUp();
-      // Alternate which goes first, so neither always meets a warm file cache.
-      const oursFirst = round++ % 2 === 0;
-      if (oursFirst) results.ours.push(await ours());
-      results.bare.push(await bare());
-      if (!oursFirst) results.ours.push(await ours());
-      if (results.ours.length === SAMPLES) report();
+      try {
+        await ensureSetUp();
+        // Alternate which goes first, so neither always meets a warm file cache.
+        const oursFirst = round++ % 2 === 0;
+        if (oursFirst) results.ours.push(await ours());
+        results.bare.push(await bare());
+        if (!oursFirst) results.ours.push(await ours());
+        if (results.ours.length === SAMPLES) report();
+      } catch (error) {
+        await tearDown();
+        throw error;
+      }
     },
     { iterations: SAMPLES, time: 0, warmupIterations: 0, warmupTime: 0 },
   );

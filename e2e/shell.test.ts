@@ -294,7 +294,8 @@ describe("the shell on the Chromium runtime", () => {
     expect(JSON.parse(readFileSync(file, "utf8"))).toMatchObject({
       credentials_enable_service: false,
       profile: { password_manager_enabled: false },
-      autofill: { enabled: false, profile_enabled: false },
+      // Chromium folds the retired autofill.enabled into profile_enabled and drops it.
+      autofill: { profile_enabled: false },
       translate: { enabled: false },
     });
   });

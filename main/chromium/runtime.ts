@@ -1,13 +1,22 @@
-// The DesktopRuntime on a locally installed Chromium, driven over the DevTools
-// protocol with playwright-core: a real desktop program on Linux (and the
-// runtime of `npm start` and the shell's end-to-end tests).
+// The DesktopRuntime on a locally installed Chromium: the shell starts the
+// browser itself and drives it over the DevTools protocol on its pipe. A real
+// desktop program on Linux (and the runtime of `npm start` and the shell's
+// end-to-end tests).
 import { randomBytes } from "node:crypto";
-import { chromium, type BrowserContext, type Page } from "playwright-core";
-import { quietChromiumArgs } from "../../scripts/chromium.mjs";
+import type { Protocol } from "devtools-protocol";
 import type { BridgeReport } from "../../bridge/pageBridge";
 import { isPageToShellChannel, type PageToShellChannel } from "../../bridge/channels";
 import type { DesktopRuntime, ShellWindow, WindowSettings } from "../runtime";
 import { isWebAddress } from "../windows";
+import type { DevToolsConnection, DevToolsSession } from "./devtools";
+import {
+  chromiumSwitches,
+  launchChromium,
+  noSandboxNotice,
+  runsAsRoot,
+  type LaunchedChromium,
+} from "./launch";
+import { PageTarget } from "./pageTarget";
 import { prepareProfile } from "./profile";
 import { acquireInstanceLock } from "./singleInstance";
 import { ChromiumWindow } from "./window";
@@ -67,12 +76,8 @@ const refusedPermissions = [
   "pointer-lock",
 ];
 
-/** The shell's own switches on top of the quiet ones. */
-const shellArgs = [
-  ...quietChromiumArgs,
-  // Hides the warning bar about the sandbox switch that Playwright passes.
-  "--test-type",
-];
+/** How long the browser gets to close its windows and exit before it is killed. */
+const closeGraceMs = 5000;
 
 export class ChromiumRuntime implements DesktopRuntime {
   readonly platform = process.platform;
@@ -80,15 +85,19 @@ export class ChromiumRuntime implements DesktopRuntime {
   readonly isPackaged = false;
   readonly execPath: string;
 
-  private context: BrowserContext | undefined;
-  private bootPage: Page | undefined;
+  private launched: LaunchedChromium | undefined;
+  /** The page the app window opened with, until the main window takes it. */
+  private bootPage: PageTarget | undefined;
+  private bootPageSeen: ((page: PageTarget) => void) | undefined;
   private releaseLock: (() => Promise<void>) | undefined;
   private readonly windows = new Set<ChromiumWindow>();
-  private readonly popupsWaited = new Map<string, (page: Page) => void>();
-  private readonly blockedPopups = new Set<string>();
-  private readonly unclaimedPages = new Map<string, Page>();
-  /** Pages the shell opened itself, which are windows of its own. */
-  private readonly ownPages = new WeakSet<Page>();
+  /** Every open page, by target id. */
+  private readonly pages = new Map<string, PageTarget>();
+  private readonly pagesAwaited = new Map<string, (page: PageTarget) => void>();
+  /** Popups the shell opened from the main page, by the blank address they open with. */
+  private readonly popupsWaited = new Map<string, (page: PageTarget) => void>();
+  /** Pages the shell opened itself (Target.createTarget), which are windows of its own. */
+  private readonly ownTargets = new Set<string>();
   /** Names in the bridge's own world (the page never sees them) and the port message's mark. */
   private readonly bridgeNames = {
     binding: `shell_${randomBytes(8).toString("hex")}`,
@@ -174,30 +183,133 @@ export class ChromiumRuntime implements DesktopRuntime {
   /** Starts Chromium and reports readiness; a start that lost the lock has quit already. */
   async run() {
     if (this.quitting) return;
-    const bootPage = `data:text/html,<title>${encodeURIComponent(this.settings.appName)}</title>`;
-    prepareProfile(this.settings.userDataDir);
-    const context = await chromium.launchPersistentContext(this.settings.userDataDir, {
-      executablePath: this.settings.chromiumPath,
-      headless: false,
-      viewport: null,
-      args: [`--app=${bootPage}`, ...shellArgs, ...(this.settings.chromiumArgs ?? [])],
-      ignoreDefaultArgs: ["--enable-automation"],
-      env: this.settings.env,
+    const { settings } = this;
+    const bootPage = `data:text/html,<title>${encodeURIComponent(settings.appName)}</title>`;
+    prepareProfile(settings.userDataDir);
+    const asRoot = runsAsRoot();
+    if (asRoot) this.log(noSandboxNotice);
+    const launched = launchChromium(
+      settings.chromiumPath,
+      chromiumSwitches({
+        bootPage,
+        userDataDir: settings.userDataDir,
+        asRoot,
+        extra: settings.chromiumArgs,
+      }),
+      { env: settings.env, error: (...values) => this.error(...values) },
+    );
+    this.launched = launched;
+    const { connection } = launched;
+    const browser = connection.browser;
+    const bootPageSeen = new Promise<PageTarget>((resolve) => (this.bootPageSeen = resolve));
+    const gone = launched.exited.then(() => {
+      // Chromium ended by itself (its last window closed, it crashed or was killed).
+      if (this.ready && !this.quitting) this.quit();
+      throw new Error(`Chromium (${settings.chromiumPath}) exited before its window opened`);
     });
-    this.context = context;
-    context.on("page", (page) => this.pageOpened(page));
-    context.on("close", () => {
-      // Chromium ended by itself (its last window closed, or it was killed).
-      if (!this.quitting) this.quit();
-    });
-    this.bootPage = context.pages()[0] ?? (await context.newPage());
-    await this.refusePermissions(context, this.bootPage);
+    gone.catch(() => undefined);
+    browser.on("Target.attachedToTarget", (event) => this.targetAttached(connection, event));
+    browser.on("Target.targetInfoChanged", ({ targetInfo }) =>
+      this.pages.get(targetInfo.targetId)?.infoChanged(targetInfo),
+    );
+    const started = async () => {
+      await browser.send("Target.setDiscoverTargets", { discover: true });
+      // Every new page waits for the shell before it runs: a popup's first
+      // request can still be stopped.
+      await browser.send("Target.setAutoAttach", {
+        autoAttach: true,
+        waitForDebuggerOnStart: true,
+        flatten: true,
+      });
+      this.bootPage = await bootPageSeen;
+      await this.refusePermissions(browser);
+    };
+    await Promise.race([started(), gone]);
     this.ready = true;
     for (const handler of this.handlers.ready.splice(0)) handler();
   }
 
-  private async refusePermissions(context: BrowserContext, page: Page) {
-    const cdp = await context.newCDPSession(page);
+  private targetAttached(
+    connection: DevToolsConnection,
+    { sessionId, targetInfo, waitingForDebugger }: Protocol.Target.AttachedToTargetEvent,
+  ) {
+    const session = connection.session(sessionId);
+    const resume = () => {
+      if (waitingForDebugger)
+        session.send("Runtime.runIfWaitingForDebugger").catch(() => undefined);
+    };
+    if (targetInfo.type !== "page") {
+      // Workers and the browser's own views are nothing of the shell's: they run on, unwatched.
+      resume();
+      connection.browser.send("Target.detachFromTarget", { sessionId }).catch(() => undefined);
+      return;
+    }
+    const page = new PageTarget(session, targetInfo, connection.browser);
+    const id = targetInfo.targetId;
+    this.pages.set(id, page);
+    page.onClosed(() => this.pages.delete(id));
+    const boot = this.bootPageSeen;
+    if (boot) {
+      this.bootPageSeen = undefined;
+      resume();
+      boot(page);
+      return;
+    }
+    const opener = page.openerId ? this.windowShowing(page.openerId) : undefined;
+    if (opener?.kind === "secondary") {
+      // A secondary window's page opens no window of its own: the page opened
+      // is closed before it runs, and the address it was opened for shows in
+      // the secondary window instead (its window-open notice).
+      void page.close().catch(() => undefined);
+    } else if (opener) {
+      this.fromMainPage(page, resume);
+    } else {
+      resume();
+      this.pagesAwaited.get(id)?.(page);
+      this.pagesAwaited.delete(id);
+      // A page nobody claims by then is a window the shell did not open: it is closed.
+      setTimeout(() => {
+        const claimed = this.ownTargets.has(id) || this.windowShowing(id) !== undefined;
+        if (!claimed) void page.close().catch(() => undefined);
+      }, 2000).unref();
+    }
+  }
+
+  private windowShowing(targetId: string): ChromiumWindow | undefined {
+    const page = this.pages.get(targetId);
+    if (!page) return undefined;
+    return [...this.windows].find((window) => !window.isDestroyed() && window.shows(page));
+  }
+
+  /**
+   * A page that the main window's page opened. The shell's own popups show
+   * their blank marker address once they run; any other window is closed
+   * before it loads anything (its window-open notice went to the navigation
+   * guard as a navigation away).
+   */
+  private fromMainPage(page: PageTarget, resume: () => void) {
+    if (this.popupsWaited.size === 0) {
+      void page.close().catch(() => undefined);
+      return;
+    }
+    let decided = false;
+    const decide = (url: string) => {
+      if (decided || url === "") return;
+      decided = true;
+      const waiting = this.popupsWaited.get(url);
+      if (!waiting) {
+        void page.close().catch(() => undefined);
+        return;
+      }
+      this.popupsWaited.delete(url);
+      waiting(page);
+    };
+    page.onAddress(decide);
+    resume();
+    decide(page.url());
+  }
+
+  private async refusePermissions(browser: DevToolsSession) {
     const refused = [
       ...refusedPermissions.map((name) => ({ name })),
       { name: "clipboard-write", allowWithoutSanitization: true },
@@ -208,19 +320,19 @@ export class ChromiumRuntime implements DesktopRuntime {
     await Promise.all(
       refused.flatMap((permission) =>
         [{}, { origin }].map((scope) =>
-          cdp
+          browser
             .send("Browser.setPermission", { permission, setting: "denied", ...scope })
             // A permission this Chromium does not know needs no refusing.
             .catch(() => undefined),
         ),
       ),
     );
-    await cdp.send("Browser.setPermission", {
+    await browser.send("Browser.setPermission", {
       permission: { name: "clipboard-write" },
       setting: "granted",
       origin,
     });
-    // The settings last as long as the session that made them: it stays open.
+    // The settings last as long as the connection that made them: the pipe stays open.
   }
 
   quit() {
@@ -228,18 +340,28 @@ export class ChromiumRuntime implements DesktopRuntime {
     this.quitting = true;
     for (const handler of this.handlers.beforeQuit) handler();
     void (async () => {
-      await this.context?.close().catch(() => undefined);
+      await this.closeBrowser();
       await this.releaseLock?.();
       (this.settings.exit ?? process.exit)(0);
     })();
   }
 
+  /** Asks the browser to close and waits until it has exited; one that does not is killed. */
+  private async closeBrowser() {
+    const launched = this.launched;
+    if (!launched) return;
+    const { process: child, connection, exited } = launched;
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    connection.browser.send("Browser.close").catch(() => undefined);
+    const timer = setTimeout(() => child.kill("SIGKILL"), closeGraceMs);
+    await exited;
+    clearTimeout(timer);
+  }
+
   async clearCache() {
-    const page = this.bootPage ?? this.context?.pages()[0];
-    if (!page || !this.context) return;
-    const cdp = await this.context.newCDPSession(page);
-    await cdp.send("Network.clearBrowserCache");
-    await cdp.detach();
+    const page = this.bootPage ?? this.pages.values().next().value;
+    if (!page) return;
+    await page.session.send("Network.clearBrowserCache");
   }
 
   createWindow(settings: WindowSettings): ShellWindow {
@@ -261,16 +383,16 @@ export class ChromiumRuntime implements DesktopRuntime {
         : undefined,
     });
     this.windows.add(window);
-    if (main) {
-      window.onWindowOpen((url) => {
-        // A page of the main window asked for a new window (target="_blank",
-        // window.open): that window is closed as it opens, and the request
-        // counts as a navigation away from the main window.
-        if (this.popupsWaited.has(url)) return;
-        this.closePopupFor(url);
-        window.navigationAttempt(url);
-      });
-    }
+    window.onWindowOpen((url) => {
+      // A page asked for a new window (target="_blank", window.open), which is
+      // closed as it opens. From the main window's page the request counts as
+      // a navigation away; a secondary window shows the address itself.
+      if (main) {
+        if (!this.popupsWaited.has(url)) window.navigationAttempt(url);
+      } else if (isWebAddress(url) && !window.isDestroyed()) {
+        window.loadURL(url);
+      }
+    });
     return window;
   }
 
@@ -303,12 +425,11 @@ export class ChromiumRuntime implements DesktopRuntime {
     console.error(...values);
   }
 
-  private async openMainPage(): Promise<Page> {
+  private async openMainPage(): Promise<PageTarget> {
     const boot = this.bootPage;
     this.bootPage = undefined;
-    if (boot && !boot.isClosed()) return boot;
-    if (!this.context) throw new Error("Chromium is not running");
-    return this.ownPage(this.context);
+    if (boot && !boot.closed) return boot;
+    return this.ownPage();
   }
 
   /**
@@ -317,22 +438,22 @@ export class ChromiumRuntime implements DesktopRuntime {
    * the address in place of that page: an address that redirects or fails to
    * load still ends up in the window the shell tracks.
    */
-  private openPopupPage(address: string): Promise<Page> {
+  private openPopupPage(address: string): Promise<PageTarget> {
     const opener = [...this.windows].find(
       (window) => window.kind === "main" && !window.isDestroyed(),
     );
-    const context = this.context;
-    if (!context) return Promise.reject(new Error("Chromium is not running"));
+    if (!this.launched) return Promise.reject(new Error("Chromium is not running"));
     if (!opener) {
-      return this.ownPage(context).then(async (page) => {
-        await page
-          .goto(address, { waitUntil: "commit" })
-          .catch((error) => this.error(`Loading ${address} failed:`, error));
+      return this.ownPage().then(async (page) => {
+        const outcome = await page.session
+          .send("Page.navigate", { url: address })
+          .catch((error: Error) => ({ errorText: error.message }));
+        if (outcome.errorText) this.error(`Loading ${address} failed:`, outcome.errorText);
         return page;
       });
     }
     const marker = `about:blank#${randomBytes(8).toString("hex")}`;
-    return new Promise<Page>((resolve, reject) => {
+    return new Promise<PageTarget>((resolve, reject) => {
       const timer = setTimeout(() => {
         this.popupsWaited.delete(marker);
         reject(new Error(`No window opened for ${address}`));
@@ -341,8 +462,8 @@ export class ChromiumRuntime implements DesktopRuntime {
         clearTimeout(timer);
         resolve(page);
         // Replacing the blank page leaves the address as the window's only history entry.
-        page
-          .evaluate((url) => location.replace(url), address)
+        page.session
+          .send("Runtime.evaluate", { expression: `location.replace(${JSON.stringify(address)})` })
           .catch((error) => this.error(`Loading ${address} failed:`, error));
       });
       opener.openPopup(marker).catch((error) => {
@@ -353,74 +474,18 @@ export class ChromiumRuntime implements DesktopRuntime {
     });
   }
 
-  private async ownPage(context: BrowserContext): Promise<Page> {
-    const page = await context.newPage();
-    this.ownPages.add(page);
-    return page;
-  }
-
-  /** Closes the window a page opened for `url`, now or once it shows up. */
-  private closePopupFor(url: string) {
-    const early = this.unclaimedPages.get(url);
-    if (early) {
-      this.unclaimedPages.delete(url);
-      void early.close().catch(() => undefined);
-    } else {
-      this.blockedPopups.add(url);
-    }
-  }
-
-  private pageOpened(page: Page) {
-    void page.opener().then((opener) => {
-      const secondary = [...this.windows].find(
-        (window) => window.kind === "secondary" && opener !== null && window.shows(opener),
-      );
-      if (secondary) void this.routeIntoSecondary(page, secondary);
-      else this.pageClaimed(page);
+  /** A window of the shell's own, opened by the browser on a blank page. */
+  private async ownPage(): Promise<PageTarget> {
+    const browser = this.launched?.connection.browser;
+    if (!browser) throw new Error("Chromium is not running");
+    const { targetId } = await browser.send("Target.createTarget", {
+      url: "about:blank",
+      newWindow: true,
     });
-  }
-
-  /**
-   * A secondary window's page opens no window of its own: the page opened is
-   * closed, and the web address it was opened for shows in the secondary
-   * window instead.
-   */
-  private async routeIntoSecondary(page: Page, secondary: ChromiumWindow) {
-    let url = page.url();
-    if (url === "about:blank") {
-      url = await page
-        .waitForEvent("framenavigated", {
-          predicate: (frame) => frame === page.mainFrame() && frame.url() !== "about:blank",
-          timeout: 5000,
-        })
-        .then(
-          (frame) => frame.url(),
-          () => "about:blank",
-        );
-    }
-    await page.close().catch(() => undefined);
-    if (isWebAddress(url) && !secondary.isDestroyed()) secondary.loadURL(url);
-  }
-
-  private pageClaimed(page: Page) {
-    const url = page.url();
-    const waiting = this.popupsWaited.get(url);
-    if (waiting) {
-      this.popupsWaited.delete(url);
-      waiting(page);
-    } else if (this.blockedPopups.delete(url)) {
-      void page.close().catch(() => undefined);
-    } else {
-      // Its window-open notice may still be on its way. A page nobody claims
-      // by then is a window the shell did not open: it is closed.
-      this.unclaimedPages.set(url, page);
-      setTimeout(() => {
-        if (this.unclaimedPages.get(url) === page) this.unclaimedPages.delete(url);
-        const claimed =
-          this.ownPages.has(page) || [...this.windows].some((window) => window.shows(page));
-        if (!claimed) void page.close().catch(() => undefined);
-      }, 2000).unref();
-    }
+    this.ownTargets.add(targetId);
+    const page = this.pages.get(targetId);
+    if (page) return page;
+    return new Promise<PageTarget>((resolve) => this.pagesAwaited.set(targetId, resolve));
   }
 
   private bridgeReport(window: ChromiumWindow, report: BridgeReport) {

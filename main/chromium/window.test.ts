@@ -1,22 +1,31 @@
 import { EventEmitter } from "node:events";
-import type { Page } from "playwright-core";
 import { describe, expect, it, vi } from "vitest";
+import type { ProtocolSession } from "./devtools";
+import type { WindowPage } from "./pageTarget";
 import { bridgeWorld, ChromiumWindow } from "./window";
 
-/** A DevTools session with one window whose state behaves like Chromium's. */
+/**
+ * A page target's flat DevTools session with one window whose state behaves
+ * like Chromium's: it refuses what Chromium refuses, and a session whose page
+ * has closed answers nothing but errors.
+ */
 class FakeCdp extends EventEmitter {
   state = "normal";
+  closed = false;
   readonly calls: Array<[string, Record<string, unknown> | undefined]> = [];
-  async send(method: string, params?: Record<string, unknown>) {
+  async send(method: string, params?: Record<string, unknown>): Promise<unknown> {
     this.calls.push([method, params]);
+    if (this.closed) throw new Error(`${method}: the target has gone`);
     switch (method) {
       case "Page.getFrameTree":
         return { frameTree: { frame: { id: "main-frame" } } };
       case "Browser.getWindowForTarget":
         return { windowId: 7 };
       case "Browser.getWindowBounds":
+        if (params!.windowId !== 7) throw new Error("Browser window not found");
         return { bounds: { windowState: this.state } };
       case "Browser.setWindowBounds": {
+        if (params!.windowId !== 7) throw new Error("Browser window not found");
         const wanted = (params!.bounds as { windowState: string }).windowState;
         if (this.state === "minimized" && wanted !== "normal") {
           throw new Error(
@@ -26,9 +35,17 @@ class FakeCdp extends EventEmitter {
         this.state = wanted;
         return {};
       }
+      case "Page.navigate":
+        return String(params!.url).includes("unreachable")
+          ? { frameId: "main-frame", errorText: "net::ERR_CONNECTION_REFUSED" }
+          : { frameId: "main-frame", loaderId: "l" };
       default:
         return {};
     }
+  }
+  /** The methods sent, in order, of those named. */
+  sent(...methods: string[]) {
+    return this.calls.filter(([method]) => methods.includes(method));
   }
   /** The window states set, in order. */
   get statesSet() {
@@ -43,20 +60,29 @@ class FakeCdp extends EventEmitter {
   }
 }
 
+/** A page whose target can be closed, as the browser closes it. */
+function fakePage(cdp: FakeCdp) {
+  const closedHandlers: Array<() => void> = [];
+  return {
+    session: cdp as unknown as ProtocolSession,
+    onClosed: (handler: () => void) => closedHandlers.push(handler),
+    close: vi.fn(async () => undefined),
+    /** The target goes away: its session is detached. */
+    targetGone() {
+      cdp.closed = true;
+      for (const handler of closedHandlers) handler();
+    },
+  } satisfies WindowPage & Record<string, unknown>;
+}
+
 function setup() {
   const cdp = new FakeCdp();
-  const page = Object.assign(new EventEmitter(), {
-    context: () => ({ newCDPSession: async () => cdp }),
-    goto: vi.fn(async () => null),
-    bringToFront: vi.fn(async () => undefined),
-    evaluate: vi.fn(async () => undefined),
-    close: vi.fn(async () => undefined),
-  });
+  const page = fakePage(cdp);
   const host = { error: vi.fn(), windowClosed: vi.fn() };
   const reports: unknown[] = [];
   const window = new ChromiumWindow({
     kind: "main",
-    page: Promise.resolve(page as unknown as Page),
+    page: Promise.resolve(page),
     host,
     bridge: {
       script: "/* bridge */",
@@ -78,7 +104,7 @@ function setup() {
 
 describe("a window on the Chromium runtime", () => {
   it("hides by minimising and shows again maximised, passing through the normal state", async () => {
-    const { cdp, window, page, idle, host } = setup();
+    const { cdp, window, idle, host } = setup();
     window.maximize();
     window.hide();
     await idle();
@@ -86,7 +112,7 @@ describe("a window on the Chromium runtime", () => {
     window.show();
     await idle();
     expect(cdp.statesSet).toEqual(["maximized", "minimized", "normal", "maximized"]);
-    expect(page.bringToFront).toHaveBeenCalledTimes(1);
+    expect(cdp.sent("Page.bringToFront")).toHaveLength(1);
     expect(host.error).not.toHaveBeenCalled();
   });
 
@@ -180,7 +206,6 @@ describe("a window on the Chromium runtime", () => {
         },
       ],
     ]);
-    expect(page.evaluate).not.toHaveBeenCalled();
 
     const call = (name: string, executionContextId: number, payload: string) =>
       cdp.emit("Runtime.bindingCalled", { name, executionContextId, payload });
@@ -206,7 +231,7 @@ describe("a window on the Chromium runtime", () => {
     const closing = vi.fn();
     window.onClose(closing);
     window.onClosed(closed);
-    page.emit("close");
+    page.targetGone();
     expect(window.isDestroyed()).toBe(true);
     expect([closing.mock.calls.length, closed.mock.calls.length]).toEqual([1, 1]);
     expect(host.windowClosed).toHaveBeenCalledWith(window);
@@ -223,7 +248,7 @@ describe("a window on the Chromium runtime", () => {
   ])(
     "keeps no history after the main page commits %s; a non-web page is replaced by the page loaded",
     async (_case, url, reloads) => {
-      const { cdp, window, page, idle } = setup();
+      const { cdp, window, idle } = setup();
       window.loadURL("http://127.0.0.1:8180/?platform=desktop");
       await idle();
       cdp.emit("Page.frameNavigated", { frame: { id: "main-frame", url } });
@@ -234,9 +259,31 @@ describe("a window on the Chromium runtime", () => {
       expect(cdp.calls.filter(([method]) => method === "Page.resetNavigationHistory")).toHaveLength(
         1,
       );
-      expect(page.goto).toHaveBeenCalledTimes(reloads ? 2 : 1);
+      expect(cdp.sent("Page.navigate")).toHaveLength(reloads ? 2 : 1);
     },
   );
+
+  it("reports a finished load only for a document that committed after it took its page", async () => {
+    const { cdp, window, idle } = setup();
+    const loads = vi.fn();
+    window.onDidFinishLoad(loads);
+    await idle();
+    // The boot page the window opened on finishes loading late: not the window's load.
+    cdp.emit("Page.loadEventFired", { timestamp: 1 });
+    window.loadURL("http://127.0.0.1:8180/?platform=desktop");
+    await idle();
+    cdp.emit("Page.frameNavigated", {
+      frame: { id: "inner", parentId: "main-frame", url: "http://127.0.0.1:8180/ad" },
+    });
+    cdp.emit("Page.loadEventFired", { timestamp: 2 });
+    expect(loads).not.toHaveBeenCalled();
+    cdp.emit("Page.frameNavigated", {
+      frame: { id: "main-frame", url: "http://127.0.0.1:8180/?platform=desktop" },
+    });
+    cdp.emit("Page.loadEventFired", { timestamp: 3 });
+    cdp.emit("Page.loadEventFired", { timestamp: 4 });
+    expect(loads).toHaveBeenCalledTimes(2);
+  });
 
   it("a window whose page never opens counts as closed", async () => {
     const host = { error: vi.fn(), windowClosed: vi.fn() };

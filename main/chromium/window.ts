@@ -1,22 +1,16 @@
-// One shell window on the Chromium runtime: a Playwright page driven over its
-// own DevTools session. Window states go through the Browser domain, the
+// One shell window on the Chromium runtime: a page target driven over its own
+// flat DevTools session. Window states go through the Browser domain, the
 // navigation notice through Fetch interception of the main frame's document
 // requests. Operations run one after another in the order the shell asked for
 // them, once the page exists.
-import type { CDPSession, Page } from "playwright-core";
+import type { Protocol } from "devtools-protocol";
 import type { BridgeReport, PageBridgeConfig } from "../../bridge/pageBridge";
 import type { ShellToPageChannel } from "../../bridge/channels";
 import type { CancellableNotice, ShellWindow, WindowKind } from "../runtime";
+import type { ProtocolSession } from "./devtools";
+import type { WindowPage } from "./pageTarget";
 
-type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
-
-interface FetchRequestPaused {
-  requestId: string;
-  /** Chromium reports the fragment apart from the address. */
-  request: { url: string; urlFragment?: string };
-  frameId: string;
-  redirectedRequestId?: string;
-}
+type WindowState = Protocol.Browser.WindowState;
 
 /** The main window's bridge: the script (out/bridge/page.js) and its settings. */
 export interface WindowBridge {
@@ -28,12 +22,6 @@ export interface WindowBridge {
 
 /** The name of the world, isolated from the page's scripts, where the bridge meets the shell. */
 export const bridgeWorld = "shell-bridge";
-
-interface ExecutionContext {
-  id: number;
-  name: string;
-  auxData?: { frameId?: string };
-}
 
 export interface WindowHost {
   error(...values: unknown[]): void;
@@ -61,8 +49,8 @@ function normalized(url: string): string {
 
 export class ChromiumWindow implements ShellWindow {
   private queue: Promise<unknown>;
-  private page: Page | undefined;
-  private cdp: CDPSession | undefined;
+  private page: WindowPage | undefined;
+  private cdp: ProtocolSession | undefined;
   private windowId = 0;
   private mainFrameId = "";
   private destroyed = false;
@@ -71,10 +59,13 @@ export class ChromiumWindow implements ShellWindow {
   /** Our own load, which the navigation notice does not see (as in Electron's loadURL). */
   private ownLoad: string | undefined;
   private interceptingNavigation = false;
+  /** A document has committed in the main frame since the window took its page. */
+  private committed = false;
   private readonly closeHandlers: Array<(notice: CancellableNotice) => void> = [];
   private readonly closedHandlers: Array<() => void> = [];
   private readonly navigateHandlers: Array<(url: string, notice: CancellableNotice) => void> = [];
   private readonly loadHandlers: Array<() => void> = [];
+  private readonly windowOpenHandlers: Array<(url: string) => void> = [];
 
   readonly kind: WindowKind;
   private readonly host: WindowHost;
@@ -90,7 +81,7 @@ export class ChromiumWindow implements ShellWindow {
   constructor(options: {
     kind: WindowKind;
     /** The page, or how to open it with the first address loaded into the window. */
-    page: Promise<Page> | ((url: string) => Promise<Page>);
+    page: Promise<WindowPage> | ((url: string) => Promise<WindowPage>);
     host: WindowHost;
     /** The main window's bridge, installed before any other operation. */
     bridge?: WindowBridge;
@@ -102,7 +93,7 @@ export class ChromiumWindow implements ShellWindow {
     const open = options.page;
     const page =
       typeof open === "function"
-        ? new Promise<Page>((resolve, reject) => {
+        ? new Promise<WindowPage>((resolve, reject) => {
             this.openWith = (url) => open(url).then(resolve, reject);
           })
         : open;
@@ -118,32 +109,34 @@ export class ChromiumWindow implements ShellWindow {
     );
   }
 
-  private async attach(page: Page) {
+  private async attach(page: WindowPage) {
     this.page = page;
-    page.on("close", () => this.markClosed());
-    page.on("load", () => {
+    const cdp = page.session;
+    this.cdp = cdp;
+    page.onClosed(() => this.markClosed());
+    // The main frame's load event (Page.loadEventFired reports no other
+    // frame's), once a document has committed since the window took the page:
+    // the page it opened on (the boot page) may finish loading only now.
+    cdp.on("Page.loadEventFired", () => {
+      if (!this.committed) return;
       if (this.kind === "main") this.forgetHistory();
       for (const handler of this.loadHandlers) handler();
     });
-    this.cdp = await page.context().newCDPSession(page);
-    const tree = (await this.cdp.send("Page.getFrameTree")) as {
-      frameTree: { frame: { id: string } };
-    };
+    cdp.on("Fetch.requestPaused", (event) => void this.requestPaused(event));
+    // Heard from the start: a page may ask for a window as soon as it runs.
+    cdp.on("Page.windowOpen", ({ url }) => {
+      for (const handler of this.windowOpenHandlers) handler(url);
+    });
+    cdp.on("Page.frameNavigated", ({ frame }) => {
+      if (frame.parentId) return;
+      this.committed = true;
+      if (this.kind === "main") this.mainFrameNavigated(frame);
+    });
+    await cdp.send("Page.enable");
+    const tree = await cdp.send("Page.getFrameTree");
     this.mainFrameId = tree.frameTree.frame.id;
-    const target = (await this.cdp.send("Browser.getWindowForTarget")) as { windowId: number };
+    const target = await cdp.send("Browser.getWindowForTarget");
     this.windowId = target.windowId;
-    this.cdp.on(
-      "Fetch.requestPaused",
-      (event) => void this.requestPaused(event as FetchRequestPaused),
-    );
-    if (this.kind === "main") {
-      this.cdp.on("Page.frameNavigated", (event) =>
-        this.mainFrameNavigated(
-          (event as { frame: { id: string; parentId?: string; url: string } }).frame,
-        ),
-      );
-      await this.cdp.send("Page.enable");
-    }
   }
 
   /**
@@ -152,7 +145,7 @@ export class ChromiumWindow implements ShellWindow {
    * address by a way the bridge could not stop is replaced by the page the
    * shell loaded.
    */
-  private mainFrameNavigated(frame: { id: string; parentId?: string; url: string }) {
+  private mainFrameNavigated(frame: Protocol.Page.Frame) {
     if (frame.parentId || frame.id !== this.mainFrameId) return;
     // A failed load shows Chromium's error page, which stays: there is no retry.
     const web = /^(https?|chrome-error):/.test(frame.url);
@@ -171,22 +164,20 @@ export class ChromiumWindow implements ShellWindow {
     this.cdp?.send("Page.resetNavigationHistory").catch(() => undefined);
   }
 
-  private async installBridge(cdp: CDPSession, bridge: WindowBridge) {
+  private async installBridge(cdp: ProtocolSession, bridge: WindowBridge) {
     const { binding } = bridge.config;
-    cdp.on("Runtime.executionContextCreated", (event) => {
-      const context = (event as { context: ExecutionContext }).context;
-      if (context.name === bridgeWorld && context.auxData?.frameId === this.mainFrameId)
+    cdp.on("Runtime.executionContextCreated", ({ context }) => {
+      const frameId = (context.auxData as { frameId?: string } | undefined)?.frameId;
+      if (context.name === bridgeWorld && frameId === this.mainFrameId)
         this.bridgeContextId = context.id;
     });
     cdp.on("Runtime.executionContextDestroyed", (event) => {
-      if ((event as { executionContextId: number }).executionContextId === this.bridgeContextId)
-        this.bridgeContextId = undefined;
+      if (event.executionContextId === this.bridgeContextId) this.bridgeContextId = undefined;
     });
     cdp.on("Runtime.executionContextsCleared", () => {
       this.bridgeContextId = undefined;
     });
-    cdp.on("Runtime.bindingCalled", (event) => {
-      const call = event as { name: string; payload: string; executionContextId: number };
+    cdp.on("Runtime.bindingCalled", (call) => {
       // Only the bridge's world of the top document reaches the shell.
       if (call.name !== binding || call.executionContextId !== this.bridgeContextId) return;
       let report: BridgeReport;
@@ -219,7 +210,7 @@ export class ChromiumWindow implements ShellWindow {
   /** Runs an operation after those asked for before it; failures are logged, never thrown. */
   private run(
     what: string,
-    operation: (page: Page, cdp: CDPSession) => Promise<unknown>,
+    operation: (page: WindowPage, cdp: ProtocolSession) => Promise<unknown>,
   ): Promise<unknown> {
     const next = this.queue.then(() => {
       if (this.destroyed || !this.page || !this.cdp) return undefined;
@@ -231,14 +222,12 @@ export class ChromiumWindow implements ShellWindow {
     return next;
   }
 
-  private async state(cdp: CDPSession): Promise<WindowState> {
-    const { bounds } = (await cdp.send("Browser.getWindowBounds", { windowId: this.windowId })) as {
-      bounds: { windowState?: WindowState };
-    };
+  private async state(cdp: ProtocolSession): Promise<WindowState> {
+    const { bounds } = await cdp.send("Browser.getWindowBounds", { windowId: this.windowId });
     return bounds.windowState ?? "normal";
   }
 
-  private async setState(cdp: CDPSession, wanted: WindowState) {
+  private async setState(cdp: ProtocolSession, wanted: WindowState) {
     const current = await this.state(cdp);
     if (current === wanted) return;
     if (wanted === "minimized") this.stateBeforeMinimize = current;
@@ -259,11 +248,11 @@ export class ChromiumWindow implements ShellWindow {
     });
   }
 
-  private async unminimize(cdp: CDPSession) {
+  private async unminimize(cdp: ProtocolSession) {
     if ((await this.state(cdp)) === "minimized") await this.setState(cdp, this.stateBeforeMinimize);
   }
 
-  private async requestPaused(event: FetchRequestPaused) {
+  private async requestPaused(event: Protocol.Fetch.RequestPausedEvent) {
     const cdp = this.cdp!;
     let allow = true;
     if (event.frameId === this.mainFrameId) {
@@ -298,9 +287,9 @@ export class ChromiumWindow implements ShellWindow {
   }
 
   show() {
-    void this.run("show", async (page, cdp) => {
+    void this.run("show", async (_page, cdp) => {
       await this.unminimize(cdp);
-      await page.bringToFront();
+      await cdp.send("Page.bringToFront");
     });
   }
 
@@ -309,7 +298,7 @@ export class ChromiumWindow implements ShellWindow {
   }
 
   focus() {
-    void this.run("focus", (page) => page.bringToFront());
+    void this.run("focus", (_page, cdp) => cdp.send("Page.bringToFront"));
   }
 
   async isMinimized(): Promise<boolean> {
@@ -329,15 +318,15 @@ export class ChromiumWindow implements ShellWindow {
       openWith(url);
       return;
     }
-    void this.run("load", async (page) => {
+    void this.run("load", async (_page, cdp) => {
       this.home = url;
       this.ownLoad = normalized(url);
-      try {
-        await page.goto(url, { waitUntil: "commit" });
-      } catch (error) {
-        // A failed load has no handling of its own, as in a browser.
-        this.host.error(`Loading ${url} failed:`, error instanceof Error ? error.message : error);
-      }
+      // Answered once the new document has committed, or the load has failed.
+      const outcome = await cdp
+        .send("Page.navigate", { url })
+        .catch((error: Error) => ({ errorText: error.message }));
+      // A failed load has no handling of its own, as in a browser.
+      if (outcome.errorText) this.host.error(`Loading ${url} failed:`, outcome.errorText);
     });
   }
 
@@ -371,23 +360,32 @@ export class ChromiumWindow implements ShellWindow {
     return this.run("clipboard", async (_page, cdp) => {
       const contextId = this.bridgeContextId;
       if (contextId === undefined) throw new Error("The page is between documents");
-      const result = (await cdp.send("Runtime.evaluate", {
-        expression: `globalThis[${JSON.stringify(bridge.config.copy)}](${JSON.stringify(text)})`,
-        contextId,
-        userGesture: true,
-        returnByValue: true,
-      })) as { result: { value?: unknown } };
-      if (result.result.value !== true) throw new Error("The browser refused the copy");
+      // A copy needs a focused document; the clipboard message may come while
+      // another window is in front, so the page counts as focused for the copy.
+      await cdp.send("Emulation.setFocusEmulationEnabled", { enabled: true });
+      try {
+        const result = await cdp.send("Runtime.evaluate", {
+          expression: `globalThis[${JSON.stringify(bridge.config.copy)}](${JSON.stringify(text)})`,
+          contextId,
+          userGesture: true,
+          returnByValue: true,
+        });
+        if (result.result.value !== true) throw new Error("The browser refused the copy");
+      } finally {
+        await cdp
+          .send("Emulation.setFocusEmulationEnabled", { enabled: false })
+          .catch(() => undefined);
+      }
     });
   }
 
   /** Opens a bare popup window on an address from this window's page. */
   openPopup(url: string): Promise<unknown> {
     return this.run("open window", async (_page, cdp) => {
-      const world = (await cdp.send("Page.createIsolatedWorld", {
+      const world = await cdp.send("Page.createIsolatedWorld", {
         frameId: this.mainFrameId,
         worldName: "shell-windows",
-      })) as { executionContextId: number };
+      });
       await cdp.send("Runtime.evaluate", {
         expression: `void window.open(${JSON.stringify(url)}, "_blank", "popup,noopener")`,
         contextId: world.executionContextId,
@@ -431,7 +429,7 @@ export class ChromiumWindow implements ShellWindow {
   }
 
   /** Whether this window shows the page. */
-  shows(page: Page): boolean {
+  shows(page: WindowPage): boolean {
     return this.page === page;
   }
 
@@ -442,9 +440,6 @@ export class ChromiumWindow implements ShellWindow {
 
   /** Subscribes to the page's requests to open new windows. */
   onWindowOpen(handler: (url: string) => void) {
-    void this.run("window-open notice", async (_page, cdp) => {
-      cdp.on("Page.windowOpen", (event) => handler((event as { url: string }).url));
-      await cdp.send("Page.enable");
-    });
+    this.windowOpenHandlers.push(handler);
   }
 }
