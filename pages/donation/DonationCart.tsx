@@ -8,10 +8,10 @@ import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import CircularProgress from "@mui/material/CircularProgress";
-import { PageToShell } from "../../bridge/channels";
 import { api, executePost, handleAnswer, isCode, postJSON, resCode } from "../api";
 import { recordsOf, serviceText, useIsMounted } from "../session";
 import type { Count, DonationCartProps } from "../navigation/tabScreens";
+import { openLink } from "../ui/openLink";
 import { Label, Progress, PushChip, StatusDialogs, useAccentColor, type ScreenStatus } from "../ui";
 import { PaymentMethodCards, usePaymentTypes, type PaymentType } from "./PaymentMethods";
 import {
@@ -27,7 +27,6 @@ import {
 } from "./cart/checkout";
 import { CartSummaryDialog, noVoucher, type VoucherState } from "./cart/CartSummaryDialog";
 import { BinIcon } from "./cart/BinIcon";
-import { logError } from "../session/diagnostics";
 
 /** The cart's status: the full-area progress of a load and the modal one of an action. */
 export interface CartStatus extends ScreenStatus {
@@ -68,16 +67,6 @@ function CartItemRow({ item, onDelete }: { item: CartItem; onDelete: () => void 
       </div>
     </div>
   );
-}
-
-function openLink(address: unknown) {
-  const url = serviceText(address);
-  if (!url) return;
-  try {
-    window.shellBridge?.sendMessage(PageToShell.openLink, url);
-  } catch (error) {
-    logError(error);
-  }
 }
 
 const panel = {

@@ -6,11 +6,11 @@
 import { useEffect, useRef, useState } from "react";
 import Divider from "@mui/material/Divider";
 import Paper from "@mui/material/Paper";
-import { PageToShell } from "../../bridge/channels";
 import { api, executePost, handleAnswer } from "../api";
 import { recordsOf, serviceText, useIsMounted } from "../session";
 import { wholeAmountText } from "./money";
 import type { TransactionListProps } from "../navigation/tabScreens";
+import { openLink } from "../ui/openLink";
 import {
   Label,
   PushButton,
@@ -20,7 +20,6 @@ import {
   type ScreenStatus,
 } from "../ui";
 import { TransactionDetailDialog } from "./TransactionDetailDialog";
-import { logError } from "../session/diagnostics";
 
 /** One transaction of the list answer. */
 export interface TransactionRecord {
@@ -85,16 +84,6 @@ const loadingStatus: ScreenStatus = {
   showSuccess: false,
   message: "Memuat Data",
 };
-
-function openLink(address: unknown) {
-  const url = serviceText(address);
-  if (!url) return;
-  try {
-    window.shellBridge?.sendMessage(PageToShell.openLink, url);
-  } catch (error) {
-    logError(error);
-  }
-}
 
 function TransactionCard({
   record,

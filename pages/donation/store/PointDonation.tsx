@@ -4,11 +4,11 @@
 import { useRef, useState } from "react";
 import { useSelector } from "react-redux";
 import Divider from "@mui/material/Divider";
-import { PageToShell } from "../../../bridge/channels";
 import { api, executePost, handleAnswer, type ApiResponse } from "../../api";
 import { clientAdditionalParams, serviceText, whole, type PartnerRecord } from "../../session";
 import { amountText, isPercentageFee, numberText, rupiahText, transactionFee } from "../money";
 import { Label, PushChip } from "../../ui";
+import { openLink } from "../../ui/openLink";
 import {
   PaymentMethodCards,
   PaymentTypesLoading,
@@ -103,8 +103,8 @@ export function usePointDonation({ setStatus, isMounted }: Options) {
 
   /** After "Cara Bayar" has closed the success dialog: the shell opens the payment instructions. */
   const openInstructions = () => {
-    const url = serviceText(checkoutAnswer.current?.url);
-    window.shellBridge?.sendMessage(PageToShell.openLink, url);
+    // An answer without a `url` sends nothing rather than an empty address.
+    openLink(checkoutAnswer.current?.url);
   };
 
   return {

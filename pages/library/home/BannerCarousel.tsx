@@ -5,7 +5,7 @@ import useEmblaCarousel from "embla-carousel-react";
 import IconButton from "@mui/material/IconButton";
 import { serviceText } from "../../session";
 import type { BannerItem } from "./homeLayout";
-import { openLink } from "./openLink";
+import { openLink } from "../../ui/openLink";
 
 /** Presses a banner: only an address containing "http" anywhere is opened. */
 export function pressBanner(banner: BannerItem): void {

@@ -6,7 +6,7 @@ import { serviceText } from "../../session";
 import { Label } from "../../ui";
 import { BlockHeader, sidewaysRow } from "./BlockHeader";
 import type { IntegratedApp } from "./homeLayout";
-import { openLink } from "./openLink";
+import { openLink } from "../../ui/openLink";
 
 /** Whether an application's record has a field `url`, whatever its value. */
 export const hasLink = (app: IntegratedApp): boolean =>
