@@ -12,6 +12,7 @@ import {
   memberAnswer,
   type Answer,
 } from "../testing/fakeService";
+import { untilQuiet } from "../testing/untilQuiet";
 
 const LOGIN = "/api/wl/executeLogin";
 const RESET = "/api/wl/forgotPassword";
@@ -81,7 +82,8 @@ describe("login checks", () => {
     await ui.type(user, "budi5");
     await ui.type(password, "12345");
     await ui.click(loginButton);
-    expect(await screen.findByText("Username atau password salah")).toBeInTheDocument();
+    await untilQuiet(service);
+    expect(screen.getByText("Username atau password salah")).toBeInTheDocument();
     expect(service.fieldsOf(LOGIN)).toEqual([
       ["user", "budi5"],
       ["pass", "12345"],
@@ -152,7 +154,8 @@ describe("logging in", () => {
     expect(service.calls[0].headers).toMatchObject({ clientid: "5750", uuid: "uuid-1" });
 
     login.release(memberAnswer("key-1"));
-    await vi.waitFor(() => expect(navigation.reset).toHaveBeenCalledWith("Main"));
+    await untilQuiet(service);
+    expect(navigation.reset).toHaveBeenCalledWith("Main");
     expect(JSON.parse(localStorage.getItem("SRV1730527")!)).toEqual({
       CLIENTID: 5750,
       UUID: "uuid-1",
@@ -180,13 +183,14 @@ describe("logging in", () => {
     ["a refusal", { code: 401, msg: "Username atau password salah" }],
     ["a transport failure", { code: 500, msg: "Network Error" }],
   ])("%s shows msg; OK closes it and the typed texts stay", async (_case, answer) => {
-    fakeService({ [LOGIN]: answer });
+    const service = fakeService({ [LOGIN]: answer });
     const ui = userEvent.setup({ delay: null });
     const { user, password, loginButton, navigation } = show();
     await ui.type(user, "budi@perpus.example");
     await ui.type(password, "salah123");
     await ui.click(loginButton);
-    const dialog = (await screen.findByText(answer.msg)).closest('[role="dialog"]') as HTMLElement;
+    await untilQuiet(service);
+    const dialog = screen.getByText(answer.msg).closest('[role="dialog"]') as HTMLElement;
     await ui.click(within(dialog).getByRole("button", { name: "OK" }));
     expect(screen.queryByText(answer.msg)).toBeNull();
     expect(user).toHaveValue("budi@perpus.example");
@@ -222,7 +226,8 @@ describe("password reset", () => {
     expect(service.fieldsOf(RESET)).toEqual([["username", "siti@perpus.example"]]);
 
     reset.release(answer);
-    const message = await screen.findByText(answer.msg);
+    await untilQuiet(service);
+    const message = screen.getByText(answer.msg);
     const box = message.closest("[data-dialog-box]");
     expect(box).toHaveAttribute("data-dialog-box", outcome === "success" ? "success" : "error");
     expect(screen.queryByText("Harap Tunggu")).toBeNull();

@@ -11,6 +11,7 @@ import {
 import { SignUp, hasSecondStep, listOptions } from "./SignUp";
 import type { Navigation } from "../navigation/navigation";
 import { demoConfiguration, demoParams, fakeService, type Answer } from "../testing/fakeService";
+import { untilQuiet } from "../testing/untilQuiet";
 
 // Lets one test make the picture conversion fail, as a broken data URL would.
 const pictureConversion = vi.hoisted(() => ({ fail: false }));
@@ -207,7 +208,8 @@ describe("first-step checks", () => {
     show(oneStepConfiguration);
     await fillFirstStep(ui, { name: "   ", password: "abcdefg1" });
     await ui.click(button("Daftar"));
-    expect(await screen.findByText("Nama lengkap harus diisi")).toBeInTheDocument();
+    await untilQuiet(service);
+    expect(screen.getByText("Nama lengkap harus diisi")).toBeInTheDocument();
     expect(service.calls).toHaveLength(1);
   });
 });
@@ -231,7 +233,8 @@ describe("one-step registration", () => {
       ["phone", "0"],
     ]);
     release({ code: 200, msg: "Registrasi berhasil" });
-    const message = await screen.findByText("Registrasi berhasil");
+    await untilQuiet(service);
+    const message = screen.getByText("Registrasi berhasil");
     expect(screen.queryByText("Harap Tunggu")).toBeNull();
     expect(navigation.goBack).not.toHaveBeenCalled();
     await ui.click(within(message.closest('[role="dialog"]') as HTMLElement).getByRole("button"));
@@ -245,7 +248,8 @@ describe("one-step registration", () => {
     show(oneStepConfiguration);
     await fillFirstStep(ui, { gender: "Wanita", phone: "0812" });
     await ui.click(button("Daftar"));
-    await screen.findByText("ok");
+    await untilQuiet(service);
+    screen.getByText("ok");
     expect(textFields(REGISTRATION, service)).toContainEqual(["gender", "P"]);
     expect(textFields(REGISTRATION, service)).toContainEqual(["phone", "0812"]);
   });
@@ -256,12 +260,14 @@ describe("one-step registration", () => {
     const { navigation } = show(oneStepConfiguration);
     await fillFirstStep(ui);
     await ui.click(button("Daftar"));
-    const message = await screen.findByText("E-mail sudah terdaftar");
+    await untilQuiet(service);
+    const message = screen.getByText("E-mail sudah terdaftar");
     await ui.click(within(message.closest('[role="dialog"]') as HTMLElement).getByRole("button"));
     expect(screen.queryByText("E-mail sudah terdaftar")).toBeNull();
     expect(fields.email()).toHaveValue("dewi@contoh.co");
     await ui.click(button("Daftar"));
-    await screen.findByText("E-mail sudah terdaftar");
+    await untilQuiet(service);
+    screen.getByText("E-mail sudah terdaftar");
     expect(service.calls).toHaveLength(2);
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
@@ -324,7 +330,8 @@ describe("two-step registration", () => {
     await pickPicture(ui);
     await choose(ui, "Jenis Identitas", "SIM");
     await ui.click(button("Daftar"));
-    await screen.findByText("Registrasi berhasil");
+    await untilQuiet(service);
+    screen.getByText("Registrasi berhasil");
     expect(textFields(REGISTRATION, service)).toEqual([
       ["fullname", "Dewi Lestari"],
       ["email", "dewi@contoh.co"],
