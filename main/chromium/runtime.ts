@@ -107,6 +107,7 @@ export class ChromiumRuntime implements DesktopRuntime {
   };
   private ready = false;
   private quitting = false;
+  private permissionsSet: Promise<unknown> = Promise.resolve();
   private readonly handlers = {
     secondInstance: [] as Array<Handler<[string[]]>>,
     ready: [] as Handler[],
@@ -222,9 +223,12 @@ export class ChromiumRuntime implements DesktopRuntime {
         flatten: true,
       });
       this.bootPage = await bootPageSeen;
-      await this.refusePermissions(browser);
     };
     await Promise.race([started(), gone]);
+    // Set while the main window attaches to its page; its first load waits for them.
+    this.permissionsSet = this.refusePermissions(browser).catch((error) =>
+      this.error("Could not set the pages' permissions:", error),
+    );
     this.ready = true;
     for (const handler of this.handlers.ready.splice(0)) handler();
   }
@@ -374,6 +378,7 @@ export class ChromiumRuntime implements DesktopRuntime {
         error: (...values) => this.error(...values),
         windowClosed: (closed) => this.windowClosed(closed),
       },
+      settled: this.permissionsSet,
       bridge: main
         ? {
             script: this.settings.pageBridgeScript,

@@ -85,6 +85,8 @@ export class ChromiumWindow implements ShellWindow {
     host: WindowHost;
     /** The main window's bridge, installed before any other operation. */
     bridge?: WindowBridge;
+    /** What must hold before the window's first operation (the browser's permission settings before its page loads). */
+    settled?: Promise<unknown>;
   }) {
     const { kind, host, bridge } = options;
     this.kind = kind;
@@ -99,8 +101,13 @@ export class ChromiumWindow implements ShellWindow {
         : open;
     this.queue = page.then(
       async (opened) => {
-        await this.attach(opened);
-        if (bridge) await this.installBridge(this.cdp!, bridge);
+        await Promise.all([
+          (async () => {
+            await this.attach(opened);
+            if (bridge) await this.installBridge(this.cdp!, bridge);
+          })(),
+          options.settled,
+        ]);
       },
       (error) => {
         host.error("Could not open a window:", error);
