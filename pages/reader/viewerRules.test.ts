@@ -65,12 +65,16 @@ describe("initial scale", () => {
 describe("page label", () => {
   const labels = ["i", "ii", "iii", "1", "2"];
   it.each([
-    [labels, 5, 0, "i"],
-    [labels, 5, 3, "1"],
-    [labels, 6, 3, ""], // fewer labels than pages
-    [null, 5, 0, ""],
-    [[], 5, 0, ""],
-  ])("labels %j over %s pages give page %s the label %j", (list, count, index, label) => {
+    ["labels that fit the pages give the first page its own label", labels, 5, 0, "i"],
+    ["labels that fit give a body page its own label", labels, 5, 3, "1"],
+    ["a label may be any text", ["A-1", "A-2"], 2, 1, "A-2"],
+    ["an empty label of its own: the page's number", ["A-1", ""], 2, 1, "2"],
+    ["fewer labels than pages: the page's number", labels, 6, 3, "4"],
+    ["more labels than pages: the page's number", labels, 4, 0, "1"],
+    ["no labels: the page's number", null, 500, 0, "1"],
+    ["no labels, last page: the page's number", null, 500, 499, "500"],
+    ["an empty label list: the page's number", [], 5, 2, "3"],
+  ])("%s", (_reason, list, count, index, label) => {
     expect(pageLabel(list, count, index)).toBe(label);
   });
 });

@@ -38,14 +38,20 @@ export function initialScale(viewWidth: number, firstPageWidth: number): number 
 /** The percentage the toolbar shows for a scale. */
 export const scalePercent = (scale: number) => `${Math.round(scale * 100)}%`;
 
-/** The document's own label of a page when it labels exactly as many pages as it has; else "". */
+/**
+ * What the page box shows before the slash: the document's own label of the
+ * page when it labels exactly as many pages as it has, else the page's
+ * 1-based number, so a document without labels, with labels that do not fit
+ * its pages or with an empty label still tells the member where they are.
+ */
 export function pageLabel(
   labels: readonly string[] | null | undefined,
   pageCount: number,
   pageIndex: number,
 ): string {
-  if (!labels || labels.length !== pageCount) return "";
-  return labels[pageIndex] ?? "";
+  const own = labels && labels.length === pageCount ? labels[pageIndex] : undefined;
+  if (own) return own;
+  return String(pageIndex + 1);
 }
 
 /** A 0-based page index as an initial page: in the document, else none. */
