@@ -171,11 +171,11 @@ describe("reader in Chromium", () => {
       void dialog.dismiss();
     });
     await directRead(page, "1009");
-    await at(page, "/4");
+    await at(page, "1/4");
     await reader(page).locator(".textLayer").getByText("Dokumen Uji Keamanan").first().waitFor();
     // Drawn through the hostile font's page and the one after.
     await press(page, "Halaman berikutnya");
-    await at(page, "/4");
+    await at(page, "2/4");
     await reader(page).locator(".canvasWrapper canvas").first().waitFor();
     expect(
       await page.evaluate(() => (window as { __pdfScriptRan?: string }).__pdfScriptRan),
@@ -193,7 +193,7 @@ describe("reader in Chromium", () => {
     await prompt.getByText("Kata sandi salah. Coba lagi.").waitFor();
     await prompt.getByLabel("Kata sandi dokumen").fill("bukurahasia");
     await prompt.getByRole("button", { name: "Buka" }).click();
-    await at(page, "/4");
+    await at(page, "1/4");
     await reader(page).locator(".textLayer").getByText("Arsip Rahasia").first().waitFor();
     await context.close();
   });
@@ -205,7 +205,7 @@ describe("reader in Chromium", () => {
     );
     expect(before.some((name) => /pdfEngine|pdf\.worker|ReaderScreen/.test(name))).toBe(false);
     await directRead(page, "1002");
-    await at(page, "/4");
+    await at(page, "1/4");
     const after = await page.evaluate(() =>
       performance.getEntriesByType("resource").map((entry) => entry.name),
     );
@@ -218,7 +218,7 @@ describe("reader in Chromium", () => {
   it("drags the pages with the hand tool and selects text only with the text tool", async () => {
     const { context, page } = await openLoggedIn(stack.browser, stack.service);
     await directRead(page, "1004");
-    await at(page, "/12");
+    await at(page, "1/12");
     const pages = reader(page).locator('[data-part="reader-pages"]');
     const area = (await pages.boundingBox())!;
     const x = area.x + area.width / 2;
