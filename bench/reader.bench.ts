@@ -7,7 +7,10 @@
 // counts for the other. Figures per sample:
 // - first sharp page: from asking for the reading (ours: the direct-read
 //   message; pdf.js: the page's navigation) to the first page drawn at full
-//   resolution;
+//   resolution, with the steps on the way (grant answered, document
+//   downloaded, pages laid out, first picture begun, sharp) and what was
+//   drawn by then (the first page's scale and canvas size, and all canvas
+//   pixels in the pages);
 // - whole-document search: from Enter (ours) / the find event (pdf.js) for a
 //   word found once near the end to its mark shown as the current match;
 // - peak memory while scrolling to every page in turn (waiting for each to
@@ -17,7 +20,13 @@
 import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, bench, describe } from "vitest";
-import { chromium, type Browser, type BrowserServer, type Page } from "playwright-core";
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserServer,
+  type Page,
+} from "playwright-core";
 import type { Service } from "../service/server";
 import {
   demoClientParams,
@@ -31,10 +40,25 @@ import { ShellToPage } from "../bridge/channels";
 
 const BOOK = "1006";
 const WORD = "zamrud";
-const SAMPLES = Number(process.env.READER_BENCH_SAMPLES ?? 3);
+const SAMPLES = Number(process.env.READER_BENCH_SAMPLES ?? 5);
 const VIEWPORT = { width: 1280, height: 800 };
+/** The book's page width in PDF units (its MediaBox). */
+const PAGE_WIDTH = 420;
+const PDF_PATH = `/media/books/${BOOK}.pdf`;
 
-type Figures = { firstSharp: number; search: number; peakMemory: number };
+/** Milliseconds from asking for the reading; what was drawn when the first page was sharp. */
+interface Steps {
+  grant: number;
+  download: number;
+  laidOut: number;
+  drawing: number;
+  sharp: number;
+  scale: number;
+  canvasWidth: number;
+  canvasHeight: number;
+  canvasPixels: number;
+}
+type Figures = { firstSharp: number; search: number; peakMemory: number; steps: Steps };
 const results: Record<string, { ours: Figures[]; theirs: Figures[] }> = {};
 
 // --- process memory --------------------------------------------------------------
@@ -114,25 +138,79 @@ viewer.setDocument(pdf);
 linkService.setDocument(pdf, null);
 </script>`;
 
-/** Resolves with performance.now() when the first page is drawn at full resolution. */
-function waitSharp(page: Page, containerSelector: string): Promise<number> {
+// Notes, from the page's start, when the viewer first lays out its pages
+// and first begins a page's picture (pdf.js inserts the canvas then).
+const stepWatch = () => {
+  const seen: Record<string, number> = {};
+  (window as unknown as { __steps: Record<string, number> }).__steps = seen;
+  new MutationObserver(() => {
+    const page = document.querySelector(".pdfViewer .page");
+    if (page && seen.laidOut === undefined) seen.laidOut = performance.now();
+    if (page?.querySelector("canvas") && seen.drawing === undefined) {
+      seen.drawing = performance.now();
+    }
+  }).observe(document, { subtree: true, childList: true });
+};
+
+/**
+ * Resolves when the first page is drawn at full resolution, with the time,
+ * the page's scale (CSS width over the page's width in PDF units at 96 dpi)
+ * and its canvas, and every canvas pixel inside the pages by then.
+ */
+function waitSharp(
+  page: Page,
+  containerSelector: string,
+  pdfPageWidth: number,
+): Promise<Omit<Steps, "grant" | "download">> {
   return page.evaluate(
-    (selector) =>
-      new Promise<number>((resolve) => {
+    ([selector, pageWidth]) =>
+      new Promise<Omit<Steps, "grant" | "download">>((resolve) => {
         const check = () => {
           const container = document.querySelector(selector);
           for (const div of container?.querySelectorAll<HTMLElement>('.page[data-loaded="true"]') ??
             []) {
             const canvas = div.querySelector("canvas");
             const width = div.getBoundingClientRect().width * devicePixelRatio;
-            if (canvas && canvas.width >= width * 0.98) return resolve(performance.now());
+            if (canvas && canvas.width >= width * 0.98) {
+              const steps = (window as unknown as { __steps: Record<string, number> }).__steps;
+              let canvasPixels = 0;
+              for (const any of container!.querySelectorAll("canvas")) {
+                canvasPixels += any.width * any.height;
+              }
+              return resolve({
+                laidOut: steps.laidOut ?? NaN,
+                drawing: steps.drawing ?? NaN,
+                sharp: performance.now(),
+                scale: div.clientWidth / ((pageWidth * 96) / 72),
+                canvasWidth: canvas.width,
+                canvasHeight: canvas.height,
+                canvasPixels,
+              });
+            }
           }
           requestAnimationFrame(check);
         };
         check();
       }),
-    containerSelector,
+    [containerSelector, pdfPageWidth] as const,
   );
+}
+
+/** When (page clock, ms) each request whose path ends with one of `paths` was last answered in full. */
+function answeredAt(context: BrowserContext, paths: string[]) {
+  const ends = new Map<string, number>();
+  context.on("requestfinished", (request) => {
+    const path = new URL(request.url()).pathname;
+    const wanted = paths.find((p) => path.endsWith(p));
+    if (!wanted) return;
+    const timing = request.timing();
+    ends.set(wanted, timing.startTime + timing.responseEnd);
+  });
+  return async (page: Page, path: string) => {
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const end = ends.get(path);
+    return end === undefined ? NaN : end - origin;
+  };
 }
 
 /** Resolves with performance.now() once the current match's mark shows the word. */
@@ -204,6 +282,8 @@ async function ours(dpr: number): Promise<Figures> {
   return withBrowser(async (browser, pid) => {
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: dpr });
     await installFakeShell(context, { clientParams: demoClientParams, delayMs: 50 });
+    await context.addInitScript(stepWatch);
+    const answered = answeredAt(context, ["/api/wl/requestBaca", PDF_PATH]);
     const page = await context.newPage();
     await page.goto(service.url);
     const login = page.locator('[data-route="Login"]');
@@ -225,7 +305,9 @@ async function ours(dpr: number): Promise<Figures> {
       [ShellToPage.directRead, BOOK] as const,
     );
     await page.locator(container).waitFor();
-    const sharp = await waitSharp(page, container);
+    const sharp = await waitSharp(page, container, PAGE_WIDTH);
+    const grant = await answered(page, "/api/wl/requestBaca");
+    const download = await answered(page, PDF_PATH);
 
     const box = page.locator('[data-route="Reader"]').getByRole("textbox", { name: "Pencarian" });
     await box.fill(WORD);
@@ -241,7 +323,20 @@ async function ours(dpr: number): Promise<Figures> {
 
     const peakMemory = await sampleMemory(pid, () => scrollThrough(page, container));
     await context.close();
-    return { firstSharp: sharp - started, search: searchEnd - searchStart, peakMemory };
+    const since = (at: number) => at - started;
+    return {
+      firstSharp: since(sharp.sharp),
+      search: searchEnd - searchStart,
+      peakMemory,
+      steps: {
+        ...sharp,
+        grant: since(grant),
+        download: since(download),
+        laidOut: since(sharp.laidOut),
+        drawing: since(sharp.drawing),
+        sharp: since(sharp.sharp),
+      },
+    };
   });
 }
 
@@ -249,6 +344,8 @@ async function theirs(dpr: number): Promise<Figures> {
   await ensureService();
   return withBrowser(async (browser, pid) => {
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: dpr });
+    await context.addInitScript(stepWatch);
+    const answered = answeredAt(context, [PDF_PATH]);
     const page = await context.newPage();
     const dist = join(repoRoot, "node_modules/pdfjs-dist");
     await page.route(`${service.url}/peer/**`, (request) => {
@@ -256,7 +353,7 @@ async function theirs(dpr: number): Promise<Figures> {
       if (path === "/peer/index.html") {
         return request.fulfill({
           contentType: "text/html",
-          body: peerHtml(`${service.url}/media/books/${BOOK}.pdf`),
+          body: peerHtml(`${service.url}${PDF_PATH}`),
         });
       }
       const file = join(dist, path.slice("/peer/".length));
@@ -268,7 +365,8 @@ async function theirs(dpr: number): Promise<Figures> {
       }
     });
     await page.goto(`${service.url}/peer/index.html`);
-    const sharp = await waitSharp(page, "#viewerContainer");
+    const sharp = await waitSharp(page, "#viewerContainer", PAGE_WIDTH);
+    const download = await answered(page, PDF_PATH);
 
     const found = waitMatch(page);
     const searchStart = await page.evaluate((word) => {
@@ -291,7 +389,12 @@ async function theirs(dpr: number): Promise<Figures> {
 
     const peakMemory = await sampleMemory(pid, () => scrollThrough(page, "#viewerContainer"));
     await context.close();
-    return { firstSharp: sharp, search: searchEnd - searchStart, peakMemory };
+    return {
+      firstSharp: sharp.sharp,
+      search: searchEnd - searchStart,
+      peakMemory,
+      steps: { ...sharp, grant: 0, download },
+    };
   });
 }
 
@@ -312,7 +415,11 @@ describe.runIf(typeof window === "undefined")("reader against pdf.js's viewer", 
   function report() {
     const lines: string[] = ["", "reader benchmark (median of samples; ratio = ours ÷ pdf.js)"];
     for (const [setting, { ours: a, theirs: b }] of Object.entries(results)) {
-      const row = (name: string, key: keyof Figures, unit: (v: number) => string) => {
+      const row = (
+        name: string,
+        key: keyof Omit<Figures, "steps">,
+        unit: (v: number) => string,
+      ) => {
         const mine = median(a.map((f) => f[key]));
         const peer = median(b.map((f) => f[key]));
         lines.push(
@@ -325,6 +432,17 @@ describe.runIf(typeof window === "undefined")("reader against pdf.js's viewer", 
       row("whole-document search", "search", ms);
       row("peak memory (scroll)", "peakMemory", mb);
       lines.push(`  ${setting} samples: ${a.length} + ${b.length}`);
+      // The way to the first sharp page, step by step (medians, ms from the request).
+      const step = (list: Figures[], key: keyof Steps) => median(list.map((f) => f.steps[key]));
+      const way = (list: Figures[]) =>
+        (["grant", "download", "laidOut", "drawing", "sharp"] as const)
+          .map((key) => `${key} ${step(list, key).toFixed(0)}`)
+          .join(", ");
+      const drawn = (list: Figures[]) =>
+        `scale ${step(list, "scale").toFixed(2)}, first canvas ${step(list, "canvasWidth")}×${step(list, "canvasHeight")}, ` +
+        `all canvases ${(step(list, "canvasPixels") / 1e6).toFixed(2)} Mpx`;
+      lines.push(`  ${setting} steps ours:   ${way(a)}; ${drawn(a)}`);
+      lines.push(`  ${setting} steps pdf.js: ${way(b)}; ${drawn(b)}`);
     }
     console.log(lines.join("\n"));
   }

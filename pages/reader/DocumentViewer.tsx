@@ -24,7 +24,8 @@ import type {
 } from "./viewerTypes";
 
 export interface DocumentViewerProps {
-  url: string;
+  /** The document's bytes; the engine takes them over when it opens them. */
+  data: Uint8Array;
   initialPage: number | undefined;
   loadEngine: EngineLoader;
   selectionMode: SelectionMode;
@@ -34,6 +35,7 @@ export interface DocumentViewerProps {
   extensions: ReaderExtensions;
   onReady(core: ViewerCore | null): void;
   onDocumentLoaded: ViewerCallbacks["onDocumentLoaded"];
+  onPageLabels: ViewerCallbacks["onPageLabels"];
   onPageChanged(pageIndex: number): void;
   onScaleChanged(scale: number): void;
   onLoadFailed(kind: LoadFailure): void;
@@ -58,7 +60,7 @@ const containerStyle: CSSProperties = {
 };
 
 export function DocumentViewer(props: DocumentViewerProps) {
-  const { url, loadEngine, selectionMode, noteTrigger, areaMode, notes, extensions } = props;
+  const { data, loadEngine, selectionMode, noteTrigger, areaMode, notes, extensions } = props;
   const containerRef = useRef<HTMLDivElement>(null);
   const coreRef = useRef<ViewerCore | null>(null);
   const latest = useRef(props);
@@ -70,7 +72,7 @@ export function DocumentViewer(props: DocumentViewerProps) {
   const [password, setPassword] = useState<PasswordRequest | null>(null);
   const pointerInside = useRef(false);
 
-  // Open the document once per address; the callbacks are read through a ref.
+  // Open the document once; the callbacks are read through a ref.
   useEffect(() => {
     const container = containerRef.current;
     if (!container) return;
@@ -79,10 +81,11 @@ export function DocumentViewer(props: DocumentViewerProps) {
       .then((engine) => {
         if (cancelled) return;
         const core = engine.open(container, {
-          url,
+          data,
           initialPage: latest.current.initialPage,
           callbacks: {
             onDocumentLoaded: (info) => latest.current.onDocumentLoaded(info),
+            onPageLabels: (labels) => latest.current.onPageLabels(labels),
             onPageChanged: (index) => latest.current.onPageChanged(index),
             onScaleChanged: (scale) => latest.current.onScaleChanged(scale),
             onLoadFailed: (kind) => latest.current.onLoadFailed(kind),
@@ -106,7 +109,7 @@ export function DocumentViewer(props: DocumentViewerProps) {
       coreRef.current = null;
       latest.current.onReady(null);
     };
-  }, [url, loadEngine]);
+  }, [data, loadEngine]);
 
   // A tooltip belongs to a text selection made with the text tool.
   const selecting = selectionMode === "text" && noteTrigger === "selection";

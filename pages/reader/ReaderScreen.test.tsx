@@ -26,6 +26,7 @@ const QUIET_PROBE = "/__quiet__";
 function stubNetwork(documentStatus: number | "fail" = 200, answers: Record<string, object> = {}) {
   const calls: Call[] = [];
   const pending: Array<() => void> = [];
+  const document = new TextEncoder().encode("%PDF-1.7").buffer;
   let holdAnswers = false;
   vi.stubGlobal(
     "fetch",
@@ -40,7 +41,7 @@ function stubNetwork(documentStatus: number | "fail" = 200, answers: Record<stri
       calls.push({ path: url.href === DOC ? "(document)" : url.pathname, headers, fields });
       if (url.href === DOC) {
         if (documentStatus === "fail") throw new TypeError("Failed to fetch");
-        return { status: documentStatus, arrayBuffer: async () => new ArrayBuffer(8) } as Response;
+        return { status: documentStatus, arrayBuffer: async () => document } as Response;
       }
       const body = JSON.stringify(answers[url.pathname] ?? { code: 200, msg: "ok" });
       // Held answers hold the page's requests, never the quiet probes of the test.
@@ -53,6 +54,8 @@ function stubNetwork(documentStatus: number | "fail" = 200, answers: Record<stri
   lastNetwork = { calls };
   return {
     calls,
+    /** The downloaded body. */
+    document,
     paths: () => calls.map((c) => c.path),
     fieldsOf: (path: string) => calls.filter((c) => c.path === path).at(-1)?.fields,
     hold: () => (holdAnswers = true),
@@ -134,7 +137,8 @@ async function loaded(
   labels: string[] | null = null,
 ) {
   await act(async () => {
-    engine.callbacks().onDocumentLoaded({ pageCount, labels });
+    engine.callbacks().onDocumentLoaded({ pageCount });
+    engine.callbacks().onPageLabels(labels);
     engine.callbacks().onPageChanged(engine.opened[0].initialPage ?? 0);
   });
 }
@@ -142,8 +146,6 @@ async function loaded(
 beforeEach(() => {
   localStorage.clear();
   forgetHeadersForTests();
-  URL.createObjectURL = vi.fn(() => "blob:reader-document");
-  URL.revokeObjectURL = vi.fn();
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -156,10 +158,11 @@ describe("reader screen", () => {
     const { engine, view } = await open();
     const download = network.calls.find((c) => c.path === "(document)");
     expect(download?.headers).toEqual({});
-    expect(engine.opened[0]).toMatchObject({ url: "blob:reader-document", initialPage: 2 });
+    expect(engine.opened[0].initialPage).toBe(2);
+    // The engine gets the downloaded bytes themselves, not a copy.
+    expect(engine.opened[0].data.buffer).toBe(network.document);
     expect(screen.getByText("Laskar Pelangi")).toBeTruthy();
     view.unmount();
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith("blob:reader-document");
     expect(engine.core.destroy).toHaveBeenCalled();
   });
 
@@ -181,7 +184,7 @@ describe("reader screen", () => {
     expect(screen.queryByRole("button", { name: "Info buku" }) !== null).toBe(shown);
   });
 
-  it("shows the page label only when the document labels every page", async () => {
+  it("shows the document's page label when its labels fit the pages, else the page's number", async () => {
     stubNetwork();
     const { engine } = await open({ read: { ...grant, page_index: 0 } });
     await loaded(engine, 3, ["i", "ii", "1"]);
@@ -190,8 +193,22 @@ describe("reader screen", () => {
     await act(async () => engine.callbacks().onPageChanged(2));
     expect(position()).toBe("1/3");
     const other = await open({ read: { ...grant, page_index: 0 } });
+    const otherPosition = () =>
+      document.querySelectorAll('[data-part="page-position"]')[1]?.textContent;
     await loaded(other.engine, 3, null);
-    expect(document.querySelectorAll('[data-part="page-position"]')[1]?.textContent).toBe("/3");
+    expect(otherPosition()).toBe("1/3");
+    await act(async () => other.engine.callbacks().onPageChanged(2));
+    expect(otherPosition()).toBe("3/3");
+  });
+
+  it("shows the page's number until the labels come, then the label", async () => {
+    stubNetwork();
+    const { engine } = await open({ read: { ...grant, page_index: 0 } });
+    await act(async () => engine.callbacks().onDocumentLoaded({ pageCount: 2 }));
+    const position = () => document.querySelector('[data-part="page-position"]')?.textContent;
+    expect(position()).toBe("1/2");
+    await act(async () => engine.callbacks().onPageLabels(["A-1", "A-2"]));
+    expect(position()).toBe("A-1/2");
   });
 
   it("shows the scale in percent and hands the toolbar's buttons to the viewer", async () => {

@@ -182,7 +182,7 @@ export default function ReaderScreen({
 
   // The document: downloaded once, released when the screen goes. Saved notes
   // are restored (read mode only) before the reading is shown.
-  const documentUrl = useReaderDocument(grant.url, usable, (downloaded) => {
+  const documentData = useReaderDocument(grant.url, usable, (downloaded) => {
     if (!downloaded) {
       setStatus((current) => ({
         ...current,
@@ -197,9 +197,8 @@ export default function ReaderScreen({
   });
 
   const onDocumentLoaded = useCallback(
-    (info: { pageCount: number; labels: string[] | null }) => {
+    (info: { pageCount: number }) => {
       setPageCount(info.pageCount);
-      setLabels(info.labels);
       beat.documentLoaded(readMode);
       if (readMode && search) {
         const keyword = typeof search.keyword === "string" ? search.keyword : "";
@@ -294,7 +293,7 @@ export default function ReaderScreen({
     body = <Progress text={status.message} />;
   } else if (status.showError) {
     body = <ErrorPage text={status.message} onClick={onErrorOk} />;
-  } else if (documentUrl && !leaving) {
+  } else if (documentData && !leaving) {
     body = (
       <>
         <ReaderHeader
@@ -306,7 +305,7 @@ export default function ReaderScreen({
         />
         <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex" }}>
           <DocumentViewer
-            url={documentUrl}
+            data={documentData}
             initialPage={startPage(params)}
             loadEngine={loadEngine}
             selectionMode={settings.selectionMode}
@@ -316,6 +315,7 @@ export default function ReaderScreen({
             extensions={extensions}
             onReady={(viewer) => (coreRef.current = viewer)}
             onDocumentLoaded={onDocumentLoaded}
+            onPageLabels={setLabels}
             onPageChanged={onPageChanged}
             onScaleChanged={setScale}
             onLoadFailed={onLoadFailed}

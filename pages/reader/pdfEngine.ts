@@ -13,6 +13,7 @@ import {
   PDFWorker,
   PixelsPerInch,
   type PDFDocumentProxy,
+  type PDFPageProxy,
 } from "pdfjs-dist";
 import {
   EventBus,
@@ -59,11 +60,13 @@ try {
   spareWorker = null;
 }
 
-// The parts of a page view we read; the library's types keep most of them private.
+// The parts of a page view (`getPageView`) we read. They are its plain
+// fields, but the library types the view as `any`.
 interface PageView {
   id: number;
   div: HTMLDivElement;
   renderingState: number;
+  pdfPage: PDFPageProxy | null;
   viewport: {
     width: number;
     height: number;
@@ -83,6 +86,26 @@ interface VisibleView {
   view: PageView;
 }
 
+type FindControllerOption = ConstructorParameters<typeof PDFViewer>[0]["findController"];
+
+// What the viewer offers only in private form, in one place, so that a new
+// release of the library (the version is pinned exactly) is checked here:
+// - the pages in view with their visible share: the viewer computes them for
+//   its own rendering and has no public form of them;
+// - our find controller in place of the library's: the viewer's text layers
+//   read only the highlighter's part of a find controller, which the library
+//   types as its whole PDFFindController.
+const viewerInternals = {
+  visibleViews(viewer: PDFViewer): VisibleView[] {
+    return (
+      viewer as unknown as { _getVisiblePages(): { views: VisibleView[] } }
+    )._getVisiblePages().views;
+  },
+  findController(find: ReaderFindController): FindControllerOption {
+    return find as unknown as FindControllerOption;
+  },
+};
+
 function failureKind(error: unknown): LoadFailure {
   const name = (error as { name?: string } | null)?.name;
   if (name === "InvalidPDFException") return "invalid";
@@ -95,7 +118,10 @@ function failureKind(error: unknown): LoadFailure {
   return "other";
 }
 
-function open(container: HTMLDivElement, { url, initialPage, callbacks }: OpenOptions): ViewerCore {
+function open(
+  container: HTMLDivElement,
+  { data, initialPage, callbacks }: OpenOptions,
+): ViewerCore {
   const viewerElement = container.firstElementChild as HTMLDivElement;
   viewerElement.classList.add("pdfViewer");
   const eventBus = new EventBus();
@@ -144,8 +170,7 @@ function open(container: HTMLDivElement, { url, initialPage, callbacks }: OpenOp
     viewer: viewerElement,
     eventBus,
     linkService,
-    // Our controller speaks the text highlighter's part of the library's one.
-    findController: find as unknown as ConstructorParameters<typeof PDFViewer>[0]["findController"],
+    findController: viewerInternals.findController(find),
     textLayerMode: 1,
     annotationMode: AnnotationMode.ENABLE,
     annotationEditorMode: -1,
@@ -153,10 +178,13 @@ function open(container: HTMLDivElement, { url, initialPage, callbacks }: OpenOp
   });
   linkService.setViewer(viewer);
 
-  const pageViews = () => (viewer as unknown as { _pages: PageView[] })._pages ?? [];
-  const visibleViews = (): VisibleView[] =>
-    (viewer as unknown as { _getVisiblePages(): { views: VisibleView[] } })._getVisiblePages()
-      .views;
+  function* pageViews(): Generator<PageView> {
+    for (let index = 0; index < viewer.pagesCount; index++) {
+      const view = viewer.getPageView(index) as PageView | undefined;
+      if (view) yield view;
+    }
+  }
+  const visibleViews = () => viewerInternals.visibleViews(viewer);
 
   // --- current page -----------------------------------------------------------
   let reported: number | undefined;
@@ -256,13 +284,14 @@ function open(container: HTMLDivElement, { url, initialPage, callbacks }: OpenOp
   });
   eventBus.on("scalechanging", ({ scale }: { scale: number }) => callbacks.onScaleChanged(scale));
   // --- loading ---------------------------------------------------------------------
-  let firstPageWidth = 0;
-  let labels: string[] | null = null;
   eventBus.on("pagesinit", () => {
     if (destroyed || !pdfDocument) return;
+    const firstPage = (viewer.getPageView(0) as PageView | undefined)?.pdfPage;
+    const firstPageWidth =
+      firstPage?.getViewport({ scale: PixelsPerInch.PDF_TO_CSS_UNITS }).width ?? 0;
     viewer.currentScale = initialScale(container.clientWidth, firstPageWidth);
     const pageCount = pdfDocument.numPages;
-    callbacks.onDocumentLoaded({ pageCount, labels });
+    callbacks.onDocumentLoaded({ pageCount });
     const start = validPage(initialPage, pageCount) ?? 0;
     if (start !== 0) viewer.scrollPageIntoView({ pageNumber: start + 1 });
     pagesShown = true;
@@ -271,7 +300,9 @@ function open(container: HTMLDivElement, { url, initialPage, callbacks }: OpenOp
   });
 
   const worker = takeWorker();
-  const task = getDocument({ url, worker, enableXfa: false, stopAtErrors: false });
+  // The bytes move to the engine's worker (pdf.js transfers the buffer): no
+  // second copy of the document, and nothing to read again.
+  const task = getDocument({ data, worker, enableXfa: false, stopAtErrors: false });
   task.onPassword = (update: (password: string | Error) => void, reason: number) => {
     callbacks.onPassword(
       reason === PasswordResponses.INCORRECT_PASSWORD ? "incorrect" : "need",
@@ -282,15 +313,18 @@ function open(container: HTMLDivElement, { url, initialPage, callbacks }: OpenOp
     );
   };
   task.promise
-    .then(async (doc) => {
-      if (destroyed) return;
-      const first = await doc.getPage(1);
-      firstPageWidth = first.getViewport({ scale: PixelsPerInch.PDF_TO_CSS_UNITS }).width;
-      labels = await doc.getPageLabels().catch(() => null);
+    .then((doc) => {
       if (destroyed) return;
       pdfDocument = doc;
       viewer.setDocument(doc);
       linkService.setDocument(doc);
+      // The labels only name pages in the toolbar: they never hold up the first picture.
+      doc.getPageLabels().then(
+        (labels) => {
+          if (!destroyed) callbacks.onPageLabels(labels);
+        },
+        () => undefined,
+      );
     })
     .catch((error: unknown) => {
       if (!destroyed) callbacks.onLoadFailed(failureKind(error));
@@ -315,7 +349,7 @@ function open(container: HTMLDivElement, { url, initialPage, callbacks }: OpenOp
     lastPage: () => goTo((pdfDocument?.numPages ?? 0) - 1),
     jumpToPage: goTo,
     jumpToPoint(pageIndex, leftPercent, topPercent) {
-      const view = pageViews()[pageIndex];
+      const view = viewer.getPageView(pageIndex) as PageView | undefined;
       if (!view) return;
       const [x0, y0, x1, y1] = view.viewport.viewBox;
       const [, y] = view.viewport.convertToViewportPoint(

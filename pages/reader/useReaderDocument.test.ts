@@ -1,11 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, renderHook } from "@testing-library/react";
 import { useReaderDocument } from "./useReaderDocument";
 
-beforeEach(() => {
-  URL.createObjectURL = vi.fn(() => "blob:reader-document");
-  URL.revokeObjectURL = vi.fn();
-});
 afterEach(() => vi.unstubAllGlobals());
 
 describe("the reader's document", () => {
@@ -24,7 +20,7 @@ describe("the reader's document", () => {
     expect(result.current).toBeNull();
   });
 
-  it("makes no local address when the screen goes before the answer", async () => {
+  it("reports nothing when the screen goes before the answer", async () => {
     let answer: (response: Response) => void = () => undefined;
     vi.stubGlobal(
       "fetch",
@@ -40,7 +36,6 @@ describe("the reader's document", () => {
     // The body has been read: the download is over, and it left nothing behind.
     await vi.waitFor(() => expect(body).toHaveBeenCalled());
     await act(async () => undefined);
-    expect(URL.createObjectURL).not.toHaveBeenCalled();
     expect(onResult).not.toHaveBeenCalled();
   });
 });

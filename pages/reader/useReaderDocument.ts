@@ -1,22 +1,24 @@
 // The reader's document: the grant's address downloaded once with a plain GET
-// (no session headers; only HTTP 200 counts), held in memory as a PDF blob
-// whose local address is released when the screen goes.
+// (no session headers; only HTTP 200 counts) and held in memory as its bytes
+// while the screen lives. The viewer hands those very bytes to the engine,
+// which takes them over: the document is neither copied into a blob nor read
+// a second time.
 import { useEffect, useRef, useState } from "react";
 import { logError, useIsMounted } from "../session";
 
 /**
  * Downloads the document at `address` once, when the reading is `wanted` at
  * its first drawing (nothing at all otherwise). `onResult` hears, while the screen
- * is still there, whether the download gave a document; the local address is
- * set in the same turn, so both reach the screen in one render.
+ * is still there, whether the download gave a document; the bytes are set in
+ * the same turn, so both reach the screen in one render.
  */
 export function useReaderDocument(
   address: unknown,
   wanted: boolean,
   onResult: (downloaded: boolean) => void,
-): string | null {
+): Uint8Array | null {
   const isMounted = useIsMounted();
-  const [documentUrl, setDocumentUrl] = useState<string | null>(null);
+  const [documentBytes, setDocumentBytes] = useState<Uint8Array | null>(null);
   const latest = useRef({ address, onResult });
   latest.current = { address, onResult };
   const wantedAtFirst = useRef(wanted);
@@ -42,16 +44,10 @@ export function useReaderDocument(
         latest.current.onResult(false);
         return;
       }
-      const url = URL.createObjectURL(new Blob([bytes], { type: "application/pdf" }));
       latest.current.onResult(true);
-      setDocumentUrl(url);
+      setDocumentBytes(new Uint8Array(bytes));
     })();
   }, [isMounted]);
 
-  useEffect(() => {
-    if (!documentUrl) return;
-    return () => URL.revokeObjectURL(documentUrl);
-  }, [documentUrl]);
-
-  return documentUrl;
+  return documentBytes;
 }

@@ -31,7 +31,9 @@ export interface PageSlot {
 
 export interface ViewerCallbacks {
   /** Once per document, before the move to the initial page. */
-  onDocumentLoaded(info: { pageCount: number; labels: string[] | null }): void;
+  onDocumentLoaded(info: { pageCount: number }): void;
+  /** The document's own page labels (null: it has none), once known; they may come later. */
+  onPageLabels(labels: string[] | null): void;
   /** With the initial page when the pages are first shown, then on each change. */
   onPageChanged(pageIndex: number): void;
   onScaleChanged(scale: number): void;
@@ -63,8 +65,11 @@ export interface ViewerCore {
 }
 
 export interface OpenOptions {
-  /** The document address (a local blob: address). */
-  url: string;
+  /**
+   * The downloaded document's bytes. The engine takes them over (they move to
+   * its worker and are empty here afterwards) and holds them while it is open.
+   */
+  data: Uint8Array;
   /** 0-based; 0, none or outside the document leave the first page. */
   initialPage: number | undefined;
   callbacks: ViewerCallbacks;

@@ -131,6 +131,17 @@ export function AreaHighlightLayer({
   // Added or deleted notes show at once.
   useEffect(() => paint(), [highlights, paint]);
 
+  // A page the viewer gives back takes its layer along: the canvas's pixels
+  // are freed now, not whenever the element happens to be collected.
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    return () => {
+      if (!canvas) return;
+      canvas.width = 0;
+      canvas.height = 0;
+    };
+  }, []);
+
   const pointOf = (event: ReactMouseEvent<HTMLCanvasElement>): Point => {
     const box = event.currentTarget.getBoundingClientRect();
     return { x: event.clientX - box.left, y: event.clientY - box.top };

@@ -244,6 +244,14 @@ describe("AreaHighlightLayer", () => {
     expect(ctx.context.fillStyle).toBe(AREA_FILL);
   });
 
+  it("gives its canvas's pixels back when the page's layer goes", () => {
+    const { unmount } = render(<LayerHost scale={1} />);
+    const canvas = canvasOf();
+    expect([canvas.width, canvas.height]).toEqual([600, 800]);
+    unmount();
+    expect([canvas.width, canvas.height]).toEqual([0, 0]);
+  });
+
   it("draws a rectangle dragged up and left from its start corner, offers the add button below it, and adds the note with its picture", () => {
     const added = vi.fn();
     const page = {} as CanvasImageSource;
