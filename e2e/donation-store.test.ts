@@ -1,36 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { PageToShell } from "../bridge/channels";
-import {
-  demoClientParams,
-  forceAnswer,
-  installFakeShell,
-  requestsSeen,
-  sentToShell,
-  serviceAndBrowser,
-} from "./harness";
-import { route } from "./memberApp";
+import { forceAnswer, requestsSeen, sentToShell, serviceAndBrowser } from "./harness";
+import { openLoggedIn, route } from "./memberApp";
 
 const stack = serviceAndBrowser();
 
 const STORE = "/api/wl/kontenNonKoleksi";
 
-async function logIn(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await stack.browser.newContext({
-    locale: "en-US",
-    viewport: { width: 1280, height: 800 },
-  });
-  await installFakeShell(context, { clientParams: demoClientParams, delayMs: 50 });
-  const page = await context.newPage();
-  await page.goto(stack.service.url);
-  const login = route(page, "Login");
-  await login.waitFor({ state: "visible" });
-  await login.getByPlaceholder("Masukkan e-mail").fill("budi@perpus.example");
-  await login.getByPlaceholder("Masukkan password").fill("rahasia123");
-  await login.getByRole("button", { name: "Login" }).click();
-  await route(page, "Main").waitFor({ state: "visible" });
-  return { context, page };
-}
+/** Logged in, with amounts in the English number format the checks below spell out. */
+const logIn = () => openLoggedIn(stack.browser, stack.service, { locale: "en-US" });
 
 async function openStore(): Promise<{ context: BrowserContext; page: Page }> {
   const opened = await logIn();

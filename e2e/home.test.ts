@@ -2,34 +2,15 @@
 // seeded layout, the section and category views with their second pages, a
 // detail page over a view, the banner's link to the shell, and a forced logout.
 import { describe, expect, it } from "vitest";
-import type { BrowserContext, Locator, Page } from "playwright-core";
+import type { Locator } from "playwright-core";
 import { PageToShell } from "../bridge/channels";
-import {
-  artifactPath,
-  demoClientParams,
-  forceAnswer,
-  installFakeShell,
-  requestsSeen,
-  sentToShell,
-  serviceAndBrowser,
-} from "./harness";
-import { route } from "./memberApp";
+import { artifactPath, forceAnswer, requestsSeen, sentToShell, serviceAndBrowser } from "./harness";
+import { logIn, openApp, openLoggedIn, route } from "./memberApp";
 
 const stack = serviceAndBrowser();
 
-async function openApp(waitForMain = true): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await stack.browser.newContext({ viewport: { width: 1366, height: 800 } });
-  await installFakeShell(context, { clientParams: demoClientParams, delayMs: 50 });
-  const page = await context.newPage();
-  await page.goto(stack.service.url);
-  const login = route(page, "Login");
-  await login.waitFor({ state: "visible" });
-  await login.getByPlaceholder("Masukkan e-mail").fill("budi@perpus.example");
-  await login.getByPlaceholder("Masukkan password").fill("rahasia123");
-  await login.getByRole("button", { name: "Login" }).click();
-  if (waitForMain) await route(page, "Main").waitFor({ state: "visible" });
-  return { context, page };
-}
+const viewport = { width: 1366, height: 800 };
+const openHome = () => openLoggedIn(stack.browser, stack.service, { viewport });
 
 async function requestsTo(path: string) {
   return (await requestsSeen(stack.service)).filter((r) => r.path === path);
@@ -43,7 +24,7 @@ async function scrollToEnd(grid: Locator, cards: number) {
 
 describe("home tab in Chromium", () => {
   it("shows the blocks of the layout, sanitises the synopses and keeps the layout across tabs", async () => {
-    const { context, page } = await openApp();
+    const { context, page } = await openHome();
     const home = route(page, "Main").locator("[data-screen=Home]");
     await home.locator("[data-block=apps]").waitFor();
     expect(
@@ -86,7 +67,7 @@ describe("home tab in Chromium", () => {
     ["paragraphs with big margins", '<p style="margin:2000px 0;padding:900px 0">Jauh</p>'],
   ])("keeps a recommendation synopsis with %s within its five lines", async (_case, markup) => {
     stack.service.state().home.recommendations[0].sinopsis = `<p>Awal sinopsis.</p>${markup}`;
-    const { context, page } = await openApp();
+    const { context, page } = await openHome();
     const synopsis = route(page, "Main")
       .locator("[data-block=recommendations] [data-testid=recommended-synopsis]")
       .first();
@@ -120,7 +101,7 @@ describe("home tab in Chromium", () => {
   });
 
   it("section view: page 2 at the end, a detail page over it, and back to it as it was", async () => {
-    const { context, page } = await openApp();
+    const { context, page } = await openHome();
     const home = route(page, "Main").locator("[data-screen=Home]");
     const section = home.locator('[data-block=section][data-section="12"]');
     await section.getByText("selengkapnya").click();
@@ -160,7 +141,7 @@ describe("home tab in Chromium", () => {
   });
 
   it("category view: the second department, a chip there and its page 2", async () => {
-    const { context, page } = await openApp();
+    const { context, page } = await openHome();
     const home = route(page, "Main").locator("[data-screen=Home]");
     await home.locator("[data-block=categories]").getByText("Selengkapnya").click();
     const view = home.locator("[data-view=CategoryBrowser]");
@@ -189,7 +170,7 @@ describe("home tab in Chromium", () => {
   });
 
   it("in a narrower window the cards of a 7-column grid stay inside their cells", async () => {
-    const { context, page } = await openApp();
+    const { context, page } = await openHome();
     await page.setViewportSize({ width: 1024, height: 700 });
     const home = route(page, "Main").locator("[data-screen=Home]");
     await home.locator('[data-block=section][data-section="12"]').getByText("selengkapnya").click();
@@ -210,7 +191,7 @@ describe("home tab in Chromium", () => {
   });
 
   it("a banner with an http link and an application open in the shell's secondary window", async () => {
-    const { context, page } = await openApp();
+    const { context, page } = await openHome();
     const home = route(page, "Main").locator("[data-screen=Home]");
     await home.getByRole("img", { name: "Banner 1" }).click();
     // The second banner's link has no "http": pressing it sends nothing.
@@ -241,7 +222,8 @@ describe("home tab in Chromium", () => {
 
   it("a 500 on the home layout ends on the login screen", async () => {
     await forceAnswer(stack.service, "/api/wl/initialData", 500, 1, "Server sibuk");
-    const { context, page } = await openApp(false);
+    const { context, page } = await openApp(stack.browser, stack.service, { viewport });
+    await logIn(page, { waitForMain: false });
     await expect.poll(async () => (await requestsTo("/api/wl/initialData")).length).toBe(1);
     await route(page, "Login").waitFor({ state: "visible" });
     expect(await route(page, "Main").count()).toBe(0);

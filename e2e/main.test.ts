@@ -1,14 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { PageToShell, ShellToPage } from "../bridge/channels";
-import {
-  demoClientParams,
-  installFakeShell,
-  requestsSeen,
-  sentToShell,
-  serviceAndBrowser,
-} from "./harness";
-import { route } from "./memberApp";
+import { requestsSeen, sentToShell, serviceAndBrowser } from "./harness";
+import { logIn, openApp as openMemberApp, route } from "./memberApp";
 
 const stack = serviceAndBrowser();
 
@@ -24,22 +18,7 @@ const stored = (page: Page) =>
       JSON.parse(localStorage.getItem("SRV1730527") ?? "null") as Record<string, unknown> | null,
   );
 
-async function openApp(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await stack.browser.newContext();
-  await installFakeShell(context, { clientParams: demoClientParams, delayMs: 50 });
-  const page = await context.newPage();
-  await page.goto(stack.service.url);
-  return { context, page };
-}
-
-async function logIn(page: Page) {
-  const login = route(page, "Login");
-  await login.waitFor({ state: "visible" });
-  await login.getByPlaceholder("Masukkan e-mail").fill("budi@perpus.example");
-  await login.getByPlaceholder("Masukkan password").fill("rahasia123");
-  await login.getByRole("button", { name: "Login" }).click();
-  await route(page, "Main").waitFor({ state: "visible" });
-}
+const openApp = () => openMemberApp(stack.browser, stack.service);
 
 describe("main frame in Chromium", () => {
   it("logs in, shows the badges, sends a book request, changes the photo and logs out keeping the UUID", async () => {

@@ -20,7 +20,7 @@ import {
   serviceAndBrowser,
   startTestService,
 } from "./harness";
-import { openLoggedIn, route } from "./memberApp";
+import { logIn, openLoggedIn, route } from "./memberApp";
 import { buildShell, Desktop, poll, privateHome, startShellProcess } from "./shellHarness";
 
 const BOOK = "1001";
@@ -455,12 +455,7 @@ describe("counted copying in the desktop shell", () => {
   it("copies a front-page and a body-page passage with their labels and citation, then refuses when the allowance is used up", async () => {
     const { shell, browser, page, home } = await startShell();
     try {
-      const login = route(page, "Login");
-      await login.waitFor({ state: "visible", timeout: 30_000 });
-      await login.getByPlaceholder("Masukkan e-mail").fill("budi@perpus.example");
-      await login.getByPlaceholder("Masukkan password").fill("rahasia123");
-      await login.getByRole("button", { name: "Login" }).click();
-      await route(page, "Main").waitFor({ state: "visible" });
+      await logIn(page, { loginTimeout: 30_000 });
       await readBook(page);
       await chooseTool(page, "select");
 

@@ -14,7 +14,7 @@ import {
   requestsSeen,
   serviceAndBrowser,
 } from "./harness";
-import { openLoggedIn, route } from "./memberApp";
+import { logIn as logInAs, openLoggedIn, route } from "./memberApp";
 
 const stack = serviceAndBrowser();
 const storageKey = demoClientParams.code;
@@ -64,11 +64,8 @@ const shows = (page: Page, text: string) =>
 const stored = async (page: Page) =>
   JSON.parse((await page.evaluate((key) => localStorage.getItem(key), storageKey)) ?? "null");
 
-async function logIn(page: Page) {
-  await page.getByPlaceholder("Masukkan e-mail").fill("budi@perpus.example");
-  await page.getByPlaceholder("Masukkan password").fill("rahasia123");
-  await page.getByRole("button", { name: "Login" }).click();
-}
+/** Logs in as budi; the answer may refuse it, so nothing waits for the main frame. */
+const logIn = (page: Page) => logInAs(page, { waitForMain: false });
 
 /** A real session of the demo member, straight from the stand-in (for answers that must work on). */
 async function realAccount(): Promise<{ token: string; data: Record<string, unknown> }> {
