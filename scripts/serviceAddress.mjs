@@ -20,7 +20,7 @@ export function electronServiceUrl({ release, env = process.env }) {
       );
     return {
       url: standInUrl,
-      note: `development build: the Electron shell loads the stand-in service at ${standInUrl}`,
+      note: `development Electron build (for Windows and macOS; not the shell npm start runs) loads the stand-in service at ${standInUrl}`,
     };
   }
   let url;
@@ -30,7 +30,10 @@ export function electronServiceUrl({ release, env = process.env }) {
     throw new Error(`SERVICE_URL ${JSON.stringify(configured)} is not an address.`);
   }
   if (url.protocol === "https:")
-    return { url: url.origin, note: `the Electron shell loads ${url.origin}` };
+    return {
+      url: url.origin,
+      note: `the Electron build (for Windows and macOS) loads ${url.origin}`,
+    };
   if (url.protocol !== "http:")
     throw new Error(`SERVICE_URL ${configured} is no http or https address.`);
   if (release)
@@ -39,5 +42,8 @@ export function electronServiceUrl({ release, env = process.env }) {
         ? `SERVICE_URL ${url.origin} is a local address: a build for shipping needs the https address of the library service.`
         : `SERVICE_URL ${url.origin} does not use https: a build for shipping loads its pages only over https.`,
     );
-  return { url: url.origin, note: `development build: the Electron shell loads ${url.origin}` };
+  return {
+    url: url.origin,
+    note: `development Electron build (for Windows and macOS; not the shell npm start runs) loads ${url.origin}`,
+  };
 }

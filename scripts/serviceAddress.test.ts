@@ -3,20 +3,26 @@ import { electronServiceUrl } from "./serviceAddress.mjs";
 
 describe("the service address built into the Electron shell", () => {
   it.each([
-    ["unset", undefined, false, "http://127.0.0.1:8180", /development build/],
+    [
+      "unset",
+      undefined,
+      false,
+      "http://127.0.0.1:8180",
+      /development Electron build \(for Windows and macOS; not the shell npm start runs\) loads/,
+    ],
     [
       "an http address",
       "http://staging.example/",
       false,
       "http://staging.example",
-      /development build/,
+      /development Electron build \(for Windows and macOS; not the shell npm start runs\) loads/,
     ],
     [
       "a loopback address",
       "http://127.0.0.1:9000/",
       false,
       "http://127.0.0.1:9000",
-      /development build/,
+      /development Electron build \(for Windows and macOS; not the shell npm start runs\) loads/,
     ],
     [
       "an https address",
