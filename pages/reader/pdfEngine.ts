@@ -3,7 +3,9 @@
 // place of its own, our initial scale and zoom levels, the current page as
 // the page with the largest visible share, a layer box hung on every drawn
 // page, and drawn pictures kept only for the pages in and next to the view.
-// Loaded only when a reader opens. Scripting stays off: no scripting manager,
+// It opens the downloaded bytes themselves (moved to its worker, not copied)
+// and loads the page texts for the search once, after the first page is
+// drawn. Loaded only when a reader opens. Scripting stays off: no scripting manager,
 // forms are drawn but never run, XFA off.
 import {
   AnnotationMode,
@@ -24,40 +26,36 @@ import {
 } from "pdfjs-dist/web/pdf_viewer.mjs";
 import "pdfjs-dist/web/pdf_viewer.css";
 import "./pdfViewer.css";
+import { pdfWorkerSrc, takeEngineWorker } from "./engineWorker";
 import { ReaderFindController } from "./findController";
 import { initialScale, mostVisiblePage, validPage, zoomIn, zoomOut } from "./viewerRules";
 import type { LoadFailure, OpenOptions, PageSlot, ViewerCore, ViewerEngine } from "./viewerTypes";
 
-/**
- * The engine's worker script: bundled with the app (a hashed file beside it),
- * never fetched from another host.
- */
-export const pdfWorkerSrc = (() => {
-  try {
-    return new URL("../../node_modules/pdfjs-dist/build/pdf.worker.min.mjs", import.meta.url).href;
-  } catch {
-    return "";
-  }
-})();
-
 /** Pages kept drawn on each side of those in view; the rest give their pictures back. */
 const KEEP_AROUND = 1;
+/** Page texts loaded side by side in the background. */
+const TEXT_BATCH = 8;
 
 if (pdfWorkerSrc) GlobalWorkerOptions.workerSrc = pdfWorkerSrc;
 
-// The engine's worker starts as soon as this file is loaded (the reader asks
-// for it while the document is still downloading), so its start-up overlaps
-// the download. The first document takes it; later ones start their own.
-let spareWorker: PDFWorker | null = null;
-function takeWorker(): PDFWorker {
-  const worker = spareWorker ?? new PDFWorker();
-  spareWorker = null;
-  return worker;
-}
-try {
-  spareWorker = new PDFWorker();
-} catch {
-  spareWorker = null;
+/**
+ * A worker for one document: the one the reader started while the screen and
+ * the document were loading (engineWorker.ts), else a new one. `end` stops it.
+ */
+function workerForDocument(): { worker: PDFWorker; end(): void } {
+  const port = takeEngineWorker();
+  // The library's typings leave out the port it takes.
+  const worker = port
+    ? new PDFWorker({ port } as unknown as ConstructorParameters<typeof PDFWorker>[0])
+    : new PDFWorker();
+  return {
+    worker,
+    end() {
+      worker.destroy();
+      // The library ends only the workers it started itself.
+      port?.terminate();
+    },
+  };
 }
 
 // The parts of a page view (`getPageView`) we read. They are its plain
@@ -132,6 +130,8 @@ function open(
   });
   let destroyed = false;
   let pdfDocument: PDFDocumentProxy | null = null;
+  // The page texts the search reads: each page's loaded once for the life of
+  // the document, kept as its plain text only.
   const texts = new Map<number, Promise<string>>();
 
   // A page's text pieces as its text layer draws them (no normalisation), joined without separators.
@@ -140,19 +140,36 @@ function open(
       .getPage(pageIndex + 1)
       .then((page) => page.getTextContent({ disableNormalization: true }))
       .then((content) => content.items.map((item) => ("str" in item ? item.str : "")).join(""));
+  const pageText = (pageIndex: number) => {
+    const doc = pdfDocument;
+    if (!doc) return Promise.resolve("");
+    let text = texts.get(pageIndex);
+    if (!text) {
+      text = pageTextOf(doc, pageIndex);
+      texts.set(pageIndex, text);
+    }
+    return text;
+  };
+  // Once the first page is drawn the texts load in the background, a few
+  // pages at a time (the engine's worker also draws the pages), so that a
+  // search seldom has to wait for them.
+  let textsLoading = false;
+  const loadTexts = async () => {
+    if (textsLoading || !pdfDocument) return;
+    textsLoading = true;
+    const count = pdfDocument.numPages;
+    for (let first = 0; first < count && !destroyed; first += TEXT_BATCH) {
+      const batch: Array<Promise<unknown>> = [];
+      for (let index = first; index < Math.min(count, first + TEXT_BATCH); index++) {
+        batch.push(pageText(index).catch(() => ""));
+      }
+      await Promise.all(batch);
+    }
+  };
 
   const find = new ReaderFindController({
     pageCount: () => pdfDocument?.numPages ?? 0,
-    pageText(pageIndex) {
-      const doc = pdfDocument;
-      if (!doc) return Promise.resolve("");
-      let text = texts.get(pageIndex);
-      if (!text) {
-        text = pageTextOf(doc, pageIndex);
-        texts.set(pageIndex, text);
-      }
-      return text;
-    },
+    pageText,
     showPage: (pageIndex) => viewer.scrollPageIntoView({ pageNumber: pageIndex + 1 }),
     showElement(element) {
       const box = element.getBoundingClientRect();
@@ -283,6 +300,9 @@ function open(
     queueSync();
   });
   eventBus.on("scalechanging", ({ scale }: { scale: number }) => callbacks.onScaleChanged(scale));
+  eventBus.on("pagerendered", ({ isDetailView }: { isDetailView?: boolean }) => {
+    if (!isDetailView) void loadTexts();
+  });
   // --- loading ---------------------------------------------------------------------
   eventBus.on("pagesinit", () => {
     if (destroyed || !pdfDocument) return;
@@ -299,7 +319,7 @@ function open(
     queueSync();
   });
 
-  const worker = takeWorker();
+  const { worker, end: endWorker } = workerForDocument();
   // The bytes move to the engine's worker (pdf.js transfers the buffer): no
   // second copy of the document, and nothing to read again.
   const task = getDocument({ data, worker, enableXfa: false, stopAtErrors: false });
@@ -367,7 +387,7 @@ function open(
       destroyed = true;
       viewer.setDocument(null as unknown as PDFDocumentProxy);
       linkService.setDocument(null);
-      void task.destroy().then(() => worker.destroy());
+      void task.destroy().then(endWorker);
       for (const box of boxes.values()) box.remove();
       boxes.clear();
     },
