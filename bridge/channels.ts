@@ -25,10 +25,6 @@ export type Channel = ShellToPageChannel | PageToShellChannel;
 export const shellToPageChannels: readonly ShellToPageChannel[] = Object.values(ShellToPage);
 export const pageToShellChannels: readonly PageToShellChannel[] = Object.values(PageToShell);
 
-export function isShellToPageChannel(value: unknown): value is ShellToPageChannel {
-  return (shellToPageChannels as readonly unknown[]).includes(value);
-}
-
 export function isPageToShellChannel(value: unknown): value is PageToShellChannel {
   return (pageToShellChannels as readonly unknown[]).includes(value);
 }

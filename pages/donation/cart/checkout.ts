@@ -30,8 +30,6 @@ export interface VoucherResult {
   [field: string]: unknown;
 }
 
-export const noVoucherResult = (): VoucherResult => ({ total_diskon: 0, grand_total: 0 });
-
 export interface CartTotals {
   sub_total: number;
   qty: unknown;
