@@ -2,9 +2,9 @@
 // says how many are left and gives the book's citation data; the count takes
 // one copy off the allowance and refuses when none is left.
 import type { Context, Router } from "../router";
-import { field } from "../router";
-import { ok, refuse, sessionExpired } from "../envelope";
-import { registerStatePart, type ServiceState } from "../state";
+import { field, forMember } from "../router";
+import { ok, refuse } from "../envelope";
+import { registerStatePart, type Member, type ServiceState } from "../state";
 import { findBook, type CatalogueBook } from "../catalogue";
 
 export interface CopyRecord {
@@ -58,9 +58,7 @@ export function copiesLeft(state: ServiceState, memberId: number, book: Catalogu
   return Math.max(0, limit - used);
 }
 
-async function copyTextInfo(context: Context) {
-  const member = context.member();
-  if (!member) return sessionExpired();
+async function copyTextInfo(context: Context, member: Member) {
   const form = await context.form();
   const book = findBook(context.state, field(form, "id_konten"));
   if (!book) return refuse(404, "Konten tidak ditemukan");
@@ -84,5 +82,5 @@ async function copyTextInfo(context: Context) {
 }
 
 export function registerNotes(router: Router): void {
-  router.post("/api/wl/copyTextInfo", copyTextInfo);
+  router.post("/api/wl/copyTextInfo", forMember(copyTextInfo));
 }
