@@ -3,7 +3,7 @@
 // touch (loans, readings, book requests). The donation cart and transactions
 // are in donation.ts.
 // Rebuilt from the seed at every reset.
-import { registerStatePart, type ServiceState } from "./state";
+import type { ServiceState, CoreState } from "./state";
 import { notAPdf, samplePdf } from "./samplePdf";
 
 export interface CatalogueBook {
@@ -381,7 +381,7 @@ function bookPdf(book: CatalogueBook): Buffer {
   });
 }
 
-export function seedCatalogue(state: ServiceState): CatalogueState {
+export function seedCatalogue(state: CoreState): CatalogueState {
   const books: CatalogueBook[] = seedBooks.map((seed, index) => ({
     copyDaftarPustaka: 1,
     ...seed,
@@ -405,8 +405,6 @@ export function seedCatalogue(state: ServiceState): CatalogueState {
     nextUpload: 1,
   };
 }
-
-registerStatePart("catalogue", seedCatalogue);
 
 export function findBook(state: ServiceState, id: string | undefined): CatalogueBook | undefined {
   if (id === undefined || !/^\d+$/.test(id)) return undefined;

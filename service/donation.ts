@@ -5,9 +5,9 @@
 //
 // The model is plain records in one state part, `donation`; the endpoints
 // that read and change it live in routes/ (one file per feature). To extend
-// it (vouchers, transaction details, ...), add fields here or register a
-// state part of your own beside it.
-import { registerStatePart, newKey, type ServiceState } from "./state";
+// it (vouchers, transaction details, ...), add fields here or give a state
+// part of your own with its seed, called from freshState.ts.
+import { newKey, type ServiceState, type CoreState } from "./state";
 
 /** A book the library lacks and that members can donate. */
 export interface DonationBook {
@@ -262,7 +262,7 @@ function coverSvg(book: DonationBook, index: number): Buffer {
   );
 }
 
-export function seedDonation(state: ServiceState): DonationState {
+export function seedDonation(state: CoreState): DonationState {
   const books = seedBooks();
   books.forEach((book, index) => {
     state.media.set(donationCoverPath(book.id), {
@@ -331,8 +331,6 @@ export function seedDonation(state: ServiceState): DonationState {
     ],
   };
 }
-
-registerStatePart("donation", seedDonation);
 
 // ---------------------------------------------------------------- reading
 

@@ -1,7 +1,7 @@
 // The demo institution's home page: which blocks show and in what order,
 // banners, home sections, best readers, recommendations, the departments with
 // their categories, and the integrated applications. Rebuilt at every reset.
-import { registerStatePart, type Media, type ServiceState } from "./state";
+import type { CoreState, Media } from "./state";
 import { generatedBookIds } from "./catalogue";
 
 export interface HomeBanner {
@@ -109,7 +109,7 @@ const firstCategoryNames = [
   "Bahasa",
 ];
 
-export function seedHome(state: ServiceState): HomeState {
+export function seedHome(state: CoreState): HomeState {
   const generated = generatedBookIds();
   const banners: HomeBanner[] = [
     { id: 1, url_link: "https://perpustakaan.example/acara/pekan-literasi" },
@@ -205,5 +205,3 @@ export function seedHome(state: ServiceState): HomeState {
     apps,
   };
 }
-
-registerStatePart("home", seedHome);

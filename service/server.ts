@@ -14,7 +14,8 @@ import {
   type Context,
   type RawAnswer,
 } from "./router";
-import { createState, type ServiceState } from "./state";
+import type { ServiceState } from "./state";
+import { freshState } from "./freshState";
 import { refuse, type Envelope } from "./envelope";
 import { registerAll } from "./routes";
 import { setTransactionStatus } from "./donation";
@@ -127,7 +128,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     }
     switch (path) {
       case "/__control/reset":
-        state = createState(origin);
+        state = freshState(origin);
         forced.clear();
         log = [];
         return send(response, 200, "application/json", JSON.stringify({ reset: true }));
@@ -328,13 +329,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
   });
   const address = server.address() as AddressInfo;
   origin = `http://${host}:${address.port}`;
-  state = createState(origin);
+  state = freshState(origin);
 
   return {
     url: origin,
     state: () => state,
     reset: () => {
-      state = createState(origin);
+      state = freshState(origin);
       forced.clear();
       log = [];
     },

@@ -1,6 +1,7 @@
 // In-memory state of the stand-in service, rebuilt from the seed on start and
-// on every reset. Feature modules add their own parts with registerStatePart
-// and declare them on ServiceState by declaration merging.
+// on every reset (freshState.ts). This module holds the core parts; feature
+// modules declare their own parts on ServiceState by declaration merging and
+// give a seed function that freshState calls.
 import { randomBytes } from "node:crypto";
 
 export interface Member {
@@ -45,17 +46,6 @@ export interface CoreState {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface ServiceState extends CoreState {}
 
-type PartFactories = { [K in keyof ServiceState]?: (state: ServiceState) => ServiceState[K] };
-const partFactories: PartFactories = {};
-
-/** Adds a part to the state; its factory runs at every reset, after the core parts. */
-export function registerStatePart<K extends keyof ServiceState>(
-  name: K,
-  factory: (state: ServiceState) => ServiceState[K],
-): void {
-  (partFactories as Record<string, unknown>)[name] = factory;
-}
-
 export const DEMO_CLIENT_CODE = "SRV1730527";
 export const DEMO_CLIENT_ID = 5750;
 
@@ -81,8 +71,8 @@ function avatarSvg(initials: string, colour: string): Media {
   return { contentType: "image/svg+xml", body: Buffer.from(svg) };
 }
 
-/** Builds the seeded state. `origin` is the service's own address, for media links. */
-export function createState(origin: string): ServiceState {
+/** The seeded core parts. `origin` is the service's own address, for media links. */
+export function coreState(origin: string): CoreState {
   const media = new Map<string, Media>([
     ["/media/logo-login.svg", logoSvg("Perpustakaan Digital", 900, 300)],
     ["/media/logo.svg", logoSvg("PerpusDigital", 600, 200)],
@@ -100,8 +90,7 @@ export function createState(origin: string): ServiceState {
       },
     ],
   ]);
-  // Feature parts are added right below, so the literal holds only the core ones.
-  const core: CoreState = {
+  return {
     configuration: {
       id: DEMO_CLIENT_ID,
       kode: DEMO_CLIENT_CODE,
@@ -154,13 +143,6 @@ export function createState(origin: string): ServiceState {
     media,
     nextMemberId: 103,
   };
-  const state = core as ServiceState;
-  for (const [name, factory] of Object.entries(partFactories)) {
-    (state as unknown as Record<string, unknown>)[name] = (factory as (s: ServiceState) => unknown)(
-      state,
-    );
-  }
-  return state;
 }
 
 /** Opens a new session for a member and gives its key. */

@@ -4,7 +4,7 @@
 import type { Router } from "../router";
 import { field, forMember } from "../router";
 import { ok, refuse } from "../envelope";
-import { registerStatePart, type ServiceState } from "../state";
+import type { ServiceState, CoreState } from "../state";
 import {
   bookPageLabel,
   bookPageTexts,
@@ -95,7 +95,7 @@ function newsPicture(article: NewsArticle): Buffer {
   );
 }
 
-registerStatePart("browse", (state: ServiceState) => {
+export function seedBrowse(state: CoreState): BrowseState {
   const news = seedNews.map((article, index) => ({ ...article, id: 301 + index }));
   for (const article of news) {
     state.media.set(newsPicturePath(article.id), {
@@ -104,7 +104,7 @@ registerStatePart("browse", (state: ServiceState) => {
     });
   }
   return { news, loanIds: new WeakMap(), nextLoanId: 9001 };
-});
+}
 
 /** `page` (1-based) and `limit` (1 to 100) of a listing form, with forgiving defaults. */
 function paging(form: FormData): { page: number; limit: number } {

@@ -4,7 +4,7 @@
 import type { Context, Router } from "../router";
 import { field, forMember } from "../router";
 import { ok, refuse } from "../envelope";
-import { registerStatePart, type Member, type ServiceState } from "../state";
+import type { Member, ServiceState } from "../state";
 import { findBook, type CatalogueBook } from "../catalogue";
 
 export interface CopyRecord {
@@ -28,11 +28,9 @@ declare module "../state" {
   }
 }
 
-registerStatePart("copying", () => ({
-  allowance: new Map([[1001, 2]]),
-  defaultAllowance: 5,
-  copies: [],
-}));
+export function seedCopying(): CopyState {
+  return { allowance: new Map([[1001, 2]]), defaultAllowance: 5, copies: [] };
+}
 
 /**
  * The `info_buku` of a check answer. `hal_romawi` is the index of the last

@@ -6,7 +6,6 @@ import type { Context, Router } from "../router";
 import { field, forMember } from "../router";
 import { ok, refuse } from "../envelope";
 import type { Member, ServiceState } from "../state";
-import { registerStatePart } from "../state";
 import { findBook, pdfPath } from "../catalogue";
 
 export interface ReaderState {
@@ -22,7 +21,9 @@ declare module "../state" {
   }
 }
 
-registerStatePart("reader", () => ({ notes: new Map(), beats: [] }));
+export function seedReader(): ReaderState {
+  return { notes: new Map(), beats: [] };
+}
 
 const notesKey = (memberId: number, bookId: number) => `${memberId}:${bookId}`;
 
