@@ -98,11 +98,11 @@ describe("search in Chromium", () => {
 });
 
 describe("a sentence hit with long texts in Chromium", () => {
-  it("shows three lines of the title and two of the excerpt, clear of its buttons", async () => {
+  /** Logs in and shows one sentence hit with these texts, as the service would answer. */
+  async function showHit(texts: { judul: string; hal_txt: string }) {
     const { context, page } = await openLoggedIn(stack.browser, stack.service);
     const main = route(page, "Main");
     const book = stack.service.state().catalogue.books[0];
-    const sentence = "Kalimat panjang dengan kata <b>kunci</b> yang terus berlanjut tanpa henti. ";
     await page.route("**/api/wl/searchingKalimat", (request) =>
       request.fulfill({
         contentType: "application/json",
@@ -114,13 +114,12 @@ describe("a sentence hit with long texts in Chromium", () => {
           data: [
             {
               id: String(book.id),
-              judul: "Judul Buku yang Panjang Sekali untuk Sebuah Baris ".repeat(4),
               cover: "",
               halaman: "xii",
               hal_idx: 11,
-              hal_txt: `<p>${sentence.repeat(6)}</p><p>${sentence}</p>`,
               stok: "1",
               qty: "2",
+              ...texts,
             },
           ],
         }),
@@ -146,15 +145,40 @@ describe("a sentence hit with long texts in Chromium", () => {
           bottom: el.getBoundingClientRect().bottom,
         };
       });
+    const buttons = async () => (await hit.locator('[data-part="hit-buttons"]').boundingBox())!;
+    return { context, page, lines, buttons };
+  }
+
+  it("shows three lines of the title and two of the excerpt, clear of its buttons", async () => {
+    const sentence = "Kalimat panjang dengan kata <b>kunci</b> yang terus berlanjut tanpa henti. ";
+    const { context, page, lines, buttons } = await showHit({
+      judul: "Judul Buku yang Panjang Sekali untuk Sebuah Baris ".repeat(4),
+      hal_txt: `<p>${sentence.repeat(6)}</p><p>${sentence}</p>`,
+    });
     const title = await lines("span >> nth=0");
     expect(title.lines).toBeCloseTo(3, 1);
     expect(title.cut).toBe(true);
     const excerpt = await lines('[data-testid="hit-excerpt"]');
     expect(excerpt.lines).toBeCloseTo(2, 1);
     expect(excerpt.cut).toBe(true);
-    const buttons = await hit.locator('[data-part="hit-buttons"]').boundingBox();
-    expect(excerpt.bottom).toBeLessThanOrEqual(buttons!.y);
+    expect(excerpt.bottom).toBeLessThanOrEqual((await buttons()).y);
     await page.screenshot({ path: artifactPath("sentence-hit-long.png") });
+    await context.close();
+  });
+
+  it.each([
+    ["a tall block", '<div style="height:4000px;min-height:4000px">tinggi</div>'],
+    ["a sized picture", '<img src="x" width="900" height="4000">'],
+    ["a table of rows", `<table>${"<tr><td>baris</td></tr>".repeat(40)}</table>`],
+    ["blocks with big margins", '<p style="margin:2000px 0;padding:900px 0">jauh</p>'],
+  ])("keeps an excerpt holding %s within its two lines", async (_case, markup) => {
+    const { context, lines, buttons } = await showHit({
+      judul: "Laskar Pelangi",
+      hal_txt: `kata <b>kunci</b> ${markup}`,
+    });
+    const excerpt = await lines('[data-testid="hit-excerpt"]');
+    expect(excerpt.lines).toBeLessThanOrEqual(2.05);
+    expect(excerpt.bottom).toBeLessThanOrEqual((await buttons()).y);
     await context.close();
   });
 });
