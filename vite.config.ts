@@ -1,7 +1,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
-import { isVendorModule, webPage, webPageScripts } from "./packaging/webPage.ts";
+import { isVendorModule, webPage, webPageScripts } from "./webPage.ts";
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 

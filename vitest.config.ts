@@ -29,6 +29,7 @@ export default defineConfig({
             "service/**/*.test.ts",
             "packaging/**/*.test.ts",
             "scripts/**/*.test.ts",
+            "webPage.test.ts",
           ],
           environment: "node",
         },

@@ -19,7 +19,7 @@ import { freshState } from "./freshState";
 import { refuse, type Envelope } from "./envelope";
 import { registerAll } from "./routes";
 import { setTransactionStatus } from "./donation";
-import { isCachedForever, STATIC_SCRIPT_CACHE } from "../packaging/webPage";
+import { isCachedForever, STATIC_SCRIPT_CACHE } from "../webPage";
 
 export interface ServiceOptions {
   port?: number;
