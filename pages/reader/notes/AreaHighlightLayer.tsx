@@ -113,12 +113,22 @@ export function AreaHighlightLayer({
     if (shown) context.fillRect(shown.x, shown.y, shown.w, shown.h);
   }, []);
 
+  // The canvas holds pixels only while it has something to show or takes the
+  // mouse: area mode, a rectangle waiting with its add button or editor, or
+  // area notes of this page. Otherwise it stays empty (0 x 0): a whole page of
+  // transparent pixels per drawn page would cost as much as the page itself.
+  const inUse =
+    areaMode ||
+    addButton !== null ||
+    editor !== null ||
+    highlights.some((note) => storedRect(note, pageIndex) !== null);
+
   // Set up whenever the page is drawn anew (a zoom draws it again at the new size).
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
-    canvas.width = Math.round(width || canvas.clientWidth);
-    canvas.height = Math.round(height || canvas.clientHeight);
+    canvas.width = inUse ? Math.round(width || canvas.clientWidth) : 0;
+    canvas.height = inUse ? Math.round(height || canvas.clientHeight) : 0;
     const context = canvas.getContext("2d");
     if (context) {
       context.fillStyle = AREA_FILL;
@@ -126,7 +136,7 @@ export function AreaHighlightLayer({
       context.lineCap = "round";
     }
     paint();
-  }, [rendered, width, height, scale, paint]);
+  }, [rendered, width, height, scale, paint, inUse]);
 
   // Added or deleted notes show at once.
   useEffect(() => paint(), [highlights, paint]);

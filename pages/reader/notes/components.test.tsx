@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { useState } from "react";
 import { NoteEditor } from "./NoteEditor";
 import { SelectionTooltip } from "./SelectionTooltip";
@@ -244,11 +244,19 @@ describe("AreaHighlightLayer", () => {
     expect(ctx.context.fillStyle).toBe(AREA_FILL);
   });
 
-  it("gives its canvas's pixels back when the page's layer goes", () => {
-    const { unmount } = render(<LayerHost scale={1} />);
-    const canvas = canvasOf();
-    expect([canvas.width, canvas.height]).toEqual([600, 800]);
+  it("holds canvas pixels only while it has something to show or takes the mouse, and none once it goes", () => {
+    const size = () => [canvasOf().width, canvasOf().height];
+    const stored = areaNote(pendingArea(2, 1, { x: 1, y: 1, w: 5, h: 5 }), "a", "q");
+    const { rerender, unmount } = render(<LayerHost scale={1} areaMode={false} />);
+    expect(size()).toEqual([0, 0]);
+    rerender(<LayerHost scale={1} areaMode />);
+    expect(size()).toEqual([600, 800]);
     unmount();
+    // A page of its own area note keeps its pixels without area mode.
+    render(<LayerHost scale={1} areaMode={false} initial={[stored]} />);
+    expect(size()).toEqual([600, 800]);
+    const canvas = canvasOf();
+    cleanup();
     expect([canvas.width, canvas.height]).toEqual([0, 0]);
   });
 
