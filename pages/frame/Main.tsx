@@ -1,6 +1,6 @@
 // The main frame: side column of tabs, toolbar, and a content area holding
 // exactly one tab screen. It owns what the tab screens share or hand back
-// (the home, news and shelf caches, the two badge counts, the search keyword
+// (the home and news caches, the two badge counts, the search keyword
 // and type), tells the shell that "Main" is up, runs the direct reading the
 // shell hands over, and turns the forced-logout signal into a local logout.
 import {
@@ -54,7 +54,6 @@ export function Main({ navigation }: ScreenProps) {
   const [searchType, setSearchType] = useState<SearchType>("umum");
   const [homeCache, setHomeCache] = useState<TabCache>(emptyTabCache);
   const [newsCache, setNewsCache] = useState<TabCache>(emptyTabCache);
-  const [shelfCache, setShelfCache] = useState<TabCache>(emptyTabCache);
   const [cartCount, setCartCount] = useState<Count>(0);
   const [trxCount, setTrxCount] = useState<Count>(0);
   const [hovered, setHovered] = useState<Partial<Record<TabName, boolean>>>({});
@@ -190,10 +189,8 @@ export function Main({ navigation }: ScreenProps) {
             navigation={navigation}
             homeCache={homeCache}
             newsCache={newsCache}
-            shelfCache={shelfCache}
             onHomeCache={setHomeCache}
             onNewsCache={setNewsCache}
-            onShelfCache={setShelfCache}
             onCartCount={setCartCount}
             onTrxCount={setTrxCount}
             keyword={keyword}

@@ -12,17 +12,26 @@ import { DonationStore } from "../donation/DonationStore";
 import { DonationCart } from "../donation/DonationCart";
 import { TransactionList } from "../donation/TransactionList";
 import type { TabName } from "./tabs";
-import type { Count, SearchPageHandle, SearchType, TabCache } from "../navigation/tabScreens";
+import {
+  emptyTabCache,
+  type Count,
+  type SearchPageHandle,
+  type SearchType,
+  type TabCache,
+} from "../navigation/tabScreens";
+
+// The shelf hands no cache back (it loads its list at every visit and after a
+// return replaces its own cache), so the main frame keeps none for it: each
+// visit starts from an empty cache, and its callback stores nothing.
+const keepNoShelfCache = () => {};
 
 export interface TabContentProps {
   tab: TabName;
   navigation: Navigation;
   homeCache: TabCache;
   newsCache: TabCache;
-  shelfCache: TabCache;
   onHomeCache: (record: TabCache) => void;
   onNewsCache: (record: TabCache) => void;
-  onShelfCache: (record: TabCache) => void;
   onCartCount: (count: Count) => void;
   onTrxCount: (count: Count) => void;
   keyword: string;
@@ -56,8 +65,8 @@ export function TabContent(props: TabContentProps) {
       return (
         <BookRack
           key="folder"
-          data={props.shelfCache}
-          callback={props.onShelfCache}
+          data={emptyTabCache()}
+          callback={keepNoShelfCache}
           navigation={navigation}
         />
       );
