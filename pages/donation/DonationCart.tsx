@@ -8,7 +8,7 @@ import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import CircularProgress from "@mui/material/CircularProgress";
-import { api, executePost, handleAnswer, isCode, postJSON, resCode } from "../api";
+import { api, executePost, handleAnswer, postJSON } from "../api";
 import { recordsOf, serviceText, useIsMounted } from "../session";
 import type { Count, DonationCartProps } from "../navigation/tabScreens";
 import { openLink } from "../ui/openLink";
@@ -19,13 +19,12 @@ import {
   cartSubTotal,
   checkoutTotals,
   discountedFeeOf,
-  voucherCode,
   zeroTotals,
   type CartItem,
   type CartTotals,
-  type VoucherResult,
 } from "./cart/checkout";
-import { CartSummaryDialog, noVoucher, type VoucherState } from "./cart/CartSummaryDialog";
+import { CartSummaryDialog } from "./cart/CartSummaryDialog";
+import { useVoucher } from "./cart/useVoucher";
 import { BinIcon } from "./cart/BinIcon";
 
 /** The cart's status: the full-area progress of a load and the modal one of an action. */
@@ -91,12 +90,13 @@ export function DonationCart({ onUpdateCart }: DonationCartProps) {
   const payment = usePaymentTypes();
   const [chosen, setChosen] = useState<PaymentType | undefined>(undefined);
   const [summaryOpen, setSummaryOpen] = useState(false);
-  const [voucher, setVoucher] = useState<VoucherState>(noVoucher);
-  const [typed, setTyped] = useState("");
+  const voucher = useVoucher((result, method) =>
+    setTotals((current) => ({
+      ...current,
+      discountedFee: discountedFeeOf(method, result.grand_total),
+    })),
+  );
   const [instructions, setInstructions] = useState("");
-  // A voucher answer counts only for the check that is still the latest; "Batal"
-  // and sending the order end the check under way.
-  const voucherTicket = useRef(0);
   const started = useRef(false);
 
   /**
@@ -168,55 +168,10 @@ export function DonationCart({ onUpdateCart }: DonationCartProps) {
     setSummaryOpen(true);
   };
 
-  const check = () => {
-    const code = voucherCode(typed);
-    if (code === "" || !chosen) return;
-    const method = chosen;
-    const ticket = ++voucherTicket.current;
-    setVoucher((current) => ({ ...current, validating: true, inputShown: false }));
-    setTyped("");
-    void executePost(api.voucherCheck, [["kode_voucher", code]]).then((answer) => {
-      if (!isMounted() || ticket !== voucherTicket.current) return;
-      if (isCode(answer, resCode.ok)) {
-        const result = answer as unknown as VoucherResult;
-        setTotals((current) => ({
-          ...current,
-          discountedFee: discountedFeeOf(method, result.grand_total),
-        }));
-        setVoucher({
-          code,
-          applied: true,
-          validating: false,
-          inputShown: false,
-          percent: serviceText(result.diskon),
-          result,
-        });
-      } else {
-        setVoucher((current) => ({ ...current, applied: false, validating: false }));
-      }
-    });
-  };
-
-  const clearVoucher = () =>
-    setVoucher((current) => ({
-      ...current,
-      code: "-",
-      applied: false,
-      inputShown: true,
-      percent: "0",
-      result: { total_diskon: 0, grand_total: 0 },
-    }));
-
-  /** Back to no voucher, with any check under way dropped. */
-  const resetVoucher = () => {
-    voucherTicket.current++;
-    setVoucher(noVoucher());
-    setTyped("");
-  };
-
   const cancel = () => {
     setSummaryOpen(false);
-    resetVoucher();
+    // "Batal" ends the check under way.
+    voucher.reset();
   };
 
   const pay = () => {
@@ -225,9 +180,12 @@ export function DonationCart({ onUpdateCart }: DonationCartProps) {
       items,
       totals,
       chosen,
-      voucher.applied ? { code: voucher.code, result: voucher.result } : undefined,
+      voucher.state.applied
+        ? { code: voucher.state.code, result: voucher.state.result }
+        : undefined,
     );
-    voucherTicket.current++;
+    // The order goes out with the voucher as it stands; a later answer is dropped.
+    voucher.drop();
     setSummaryOpen(false);
     const before = status;
     setStatus({ ...before, showProgressDialog: true, message: "Proses Checkout" });
@@ -244,7 +202,7 @@ export function DonationCart({ onUpdateCart }: DonationCartProps) {
             showSuccess: true,
             message: CHECKOUT_DONE,
           });
-          resetVoucher();
+          voucher.reset();
           setTotals(zeroTotals());
           setItems([]);
           setChosen(undefined);
@@ -253,7 +211,7 @@ export function DonationCart({ onUpdateCart }: DonationCartProps) {
         onError: (message) => {
           setStatus({ ...before, showProgressDialog: false, showError: true, message });
           // The next summary starts without a voucher, so it and the next order agree.
-          resetVoucher();
+          voucher.reset();
         },
       });
     });
@@ -341,11 +299,11 @@ export function DonationCart({ onUpdateCart }: DonationCartProps) {
         open={summaryOpen}
         totals={totals}
         method={chosen}
-        voucher={voucher}
-        typed={typed}
-        onType={setTyped}
-        onCheck={check}
-        onClearVoucher={clearVoucher}
+        voucher={voucher.state}
+        typed={voucher.typed}
+        onType={voucher.setTyped}
+        onCheck={() => voucher.check(chosen)}
+        onClearVoucher={voucher.clear}
         onCancel={cancel}
         onPay={pay}
       />

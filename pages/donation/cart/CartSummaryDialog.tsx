@@ -11,29 +11,9 @@ import { serviceText } from "../../session";
 import { rupiahText } from "../money";
 import { BoxDialog, Label, POPPINS, PushButton, PushChip } from "../../ui";
 import type { PaymentType } from "../PaymentMethods";
-import { voucherTotal, type CartTotals, type VoucherResult } from "./checkout";
+import { voucherTotal, type CartTotals } from "./checkout";
 import { BinIcon } from "./BinIcon";
-
-/** The voucher part of the cart's state. */
-export interface VoucherState {
-  /** The code in use; "-" when none is applied. */
-  code: string;
-  applied: boolean;
-  validating: boolean;
-  inputShown: boolean;
-  /** The discount percent to show. */
-  percent: string;
-  result: VoucherResult;
-}
-
-export const noVoucher = (): VoucherState => ({
-  code: "-",
-  applied: false,
-  validating: false,
-  inputShown: true,
-  percent: "0",
-  result: { total_diskon: 0, grand_total: 0 },
-});
+import type { VoucherState } from "./useVoucher";
 
 export type VoucherRowState = "input" | "validating" | "refused" | "applied";
 
