@@ -79,6 +79,8 @@ const refusedPermissions = [
 /** How long the browser gets to close its windows and exit before it is killed. */
 const closeGraceMs = 5000;
 
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms).unref());
+
 export class ChromiumRuntime implements DesktopRuntime {
   readonly platform = process.platform;
   readonly argv: readonly string[];
@@ -224,7 +226,15 @@ export class ChromiumRuntime implements DesktopRuntime {
       });
       this.bootPage = await bootPageSeen;
     };
-    await Promise.race([started(), gone]);
+    await Promise.race([
+      started().catch(async (error: unknown) => {
+        // A browser that closed its pipe is on its way out: say so, not which command it left.
+        if (!connection.closed) throw error;
+        await Promise.race([gone, delay(closeGraceMs)]);
+        throw error;
+      }),
+      gone,
+    ]);
     // Set while the main window attaches to its page; its first load waits for them.
     this.permissionsSet = this.refusePermissions(browser).catch((error) =>
       this.error("Could not set the pages' permissions:", error),
