@@ -263,12 +263,15 @@ describe("a window on the Chromium runtime", () => {
     },
   );
 
-  it("reports a finished load only for a document that committed after it took its page", async () => {
+  it("reports a finished load only for a document that committed once it was asked to load one", async () => {
     const { cdp, window, idle } = setup();
     const loads = vi.fn();
     window.onDidFinishLoad(loads);
     await idle();
-    // The boot page the window opened on finishes loading late: not the window's load.
+    // The boot page the window opened on commits and loads late: not the window's load.
+    cdp.emit("Page.frameNavigated", {
+      frame: { id: "main-frame", url: "data:text/html,<title>App</title>" },
+    });
     cdp.emit("Page.loadEventFired", { timestamp: 1 });
     window.loadURL("http://127.0.0.1:8180/?platform=desktop");
     await idle();

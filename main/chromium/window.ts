@@ -59,7 +59,7 @@ export class ChromiumWindow implements ShellWindow {
   /** Our own load, which the navigation notice does not see (as in Electron's loadURL). */
   private ownLoad: string | undefined;
   private interceptingNavigation = false;
-  /** A document has committed in the main frame since the window took its page. */
+  /** A document has committed in the main frame since the window's first load. */
   private committed = false;
   private readonly closeHandlers: Array<(notice: CancellableNotice) => void> = [];
   private readonly closedHandlers: Array<() => void> = [];
@@ -122,8 +122,8 @@ export class ChromiumWindow implements ShellWindow {
     this.cdp = cdp;
     page.onClosed(() => this.markClosed());
     // The main frame's load event (Page.loadEventFired reports no other
-    // frame's), once a document has committed since the window took the page:
-    // the page it opened on (the boot page) may finish loading only now.
+    // frame's), once a document the window loaded has committed: the page it
+    // opened on (the boot page) may finish loading only now.
     cdp.on("Page.loadEventFired", () => {
       if (!this.committed) return;
       if (this.kind === "main") this.forgetHistory();
@@ -136,7 +136,9 @@ export class ChromiumWindow implements ShellWindow {
     });
     cdp.on("Page.frameNavigated", ({ frame }) => {
       if (frame.parentId) return;
-      this.committed = true;
+      // The boot page may commit only after the window took it: a document
+      // counts once the window has been asked to load one.
+      if (this.home !== undefined) this.committed = true;
       if (this.kind === "main") this.mainFrameNavigated(frame);
     });
     await cdp.send("Page.enable");
