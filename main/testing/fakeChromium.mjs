@@ -5,14 +5,15 @@
 // its command line and every method it was sent to FAKE_CHROMIUM_LOG.
 // FAKE_CHROMIUM_MODE: "exit-at-start" exits before reading anything;
 // "crash-on-navigate" exits with code 1 when a page is first navigated.
-import { appendFileSync, createReadStream, createWriteStream } from "node:fs";
+import { appendFileSync } from "node:fs";
+import { Socket } from "node:net";
 import process from "node:process";
 
 const log = (line) => appendFileSync(process.env.FAKE_CHROMIUM_LOG, `${line}\n`);
 log(`argv ${JSON.stringify(process.argv.slice(2))}`);
 if (process.env.FAKE_CHROMIUM_MODE === "exit-at-start") process.exit(3);
 
-const output = createWriteStream(null, { fd: 4 });
+const output = new Socket({ fd: 4, readable: false, writable: true });
 const send = (message) => output.write(`${JSON.stringify(message)}\0`);
 const boot = process.argv.find((arg) => arg.startsWith("--app="))?.slice("--app=".length);
 
@@ -39,11 +40,12 @@ function answer({ id, method, sessionId }) {
       },
     });
   }
-  if (method === "Browser.close") output.end(() => process.exit(0));
+  // The browser goes at once; the answer may or may not reach the shell first.
+  if (method === "Browser.close") process.exit(0);
 }
 
 let pending = "";
-createReadStream(null, { fd: 3 }).on("data", (chunk) => {
+new Socket({ fd: 3, readable: true, writable: false }).on("data", (chunk) => {
   pending += chunk.toString("utf8");
   const messages = pending.split("\0");
   pending = messages.pop();
