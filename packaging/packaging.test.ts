@@ -58,33 +58,55 @@ describe("Windows scheme registration file", () => {
 describe("icons", () => {
   const pngSignature = "89504e470d0a1a0a";
 
-  it("Windows icons hold PNG pictures where their directory says", () => {
-    for (const name of ["icon.ico", "installer.ico"]) {
+  it("Windows icons hold a picture of each listed size where their directory says", () => {
+    for (const [name, sizes] of [
+      ["icon.ico", [16, 24, 32, 48, 64, 128, 256]],
+      ["installer.ico", [16, 32, 48, 256]],
+    ] as const) {
       const ico = readFileSync(here("icons", name));
       expect(ico.readUInt16LE(2)).toBe(1);
       const count = ico.readUInt16LE(4);
-      expect(count).toBeGreaterThan(0);
+      const listed: number[] = [];
       for (let i = 0; i < count; i++) {
-        const size = ico.readUInt32LE(6 + i * 16 + 8);
-        const offset = ico.readUInt32LE(6 + i * 16 + 12);
-        expect(ico.subarray(offset, offset + 8).toString("hex")).toBe(pngSignature);
+        const entry = 6 + i * 16;
+        const side = ico[entry] === 0 ? 256 : ico[entry];
+        const size = ico.readUInt32LE(entry + 8);
+        const offset = ico.readUInt32LE(entry + 12);
         expect(offset + size).toBeLessThanOrEqual(ico.length);
+        // A PNG file, or a bitmap whose header gives the listed width.
+        const picture = ico.subarray(offset, offset + size);
+        if (picture.subarray(0, 8).toString("hex") !== pngSignature) {
+          expect(picture.readUInt32LE(0)).toBe(40);
+          expect(picture.readInt32LE(4)).toBe(side);
+        }
+        listed.push(side);
       }
+      expect(listed).toEqual(sizes);
     }
   });
 
   it("macOS icon files are well-formed and the icon set has every size", () => {
-    for (const name of ["icon.icns", "volume.icns"]) {
+    for (const [name, largest] of [
+      ["icon.icns", "ic10"],
+      ["volume.icns", "ic10"],
+    ]) {
       const icns = readFileSync(here("icons", name));
       expect(icns.subarray(0, 4).toString("latin1")).toBe("icns");
       expect(icns.readUInt32BE(4)).toBe(icns.length);
+      const types: string[] = [];
       let at = 8;
       while (at < icns.length) {
+        const type = icns.subarray(at, at + 4).toString("latin1");
         const length = icns.readUInt32BE(at + 4);
-        expect(icns.subarray(at + 8, at + 16).toString("hex")).toBe(pngSignature);
+        // The retina-era entries are PNG files; the small ones are raw pixels with masks.
+        if (/^ic(0[7-9]|1[0-4])$/.test(type)) {
+          expect(icns.subarray(at + 8, at + 16).toString("hex")).toBe(pngSignature);
+        }
+        types.push(type);
         at += length;
       }
       expect(at).toBe(icns.length);
+      expect(types).toContain(largest);
     }
     expect(readdirSync(here("icons", "icon.iconset")).sort()).toHaveLength(10);
   });

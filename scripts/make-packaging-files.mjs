@@ -7,7 +7,7 @@ import { root, log } from "./common.mjs";
 import { makeIcons } from "./make-icons.mjs";
 import { registryFile } from "../packaging/registry.mjs";
 
-makeIcons();
+await makeIcons();
 mkdirSync(join(root, "packaging", "windows"), { recursive: true });
 writeFileSync(join(root, "packaging", "windows", "sarivu.reg"), registryFile());
 log("wrote packaging/icons and packaging/windows/sarivu.reg");
