@@ -421,9 +421,12 @@ describe("counted copying in the desktop shell", () => {
       else process.env.CHROMIUM_PATH = realChromium;
     }
     const portFile = join(profile, "DevToolsActivePort");
+    // Chromium creates the file before it writes it: only a whole first line
+    // (the port and its line end) counts, never the empty file of a moment.
     const port = await poll(
       "the DevTools port",
-      () => (existsSync(portFile) ? readFileSync(portFile, "utf8").split("\n")[0] : undefined),
+      () =>
+        existsSync(portFile) ? /^(\d+)\n/.exec(readFileSync(portFile, "utf8"))?.[1] : undefined,
       30_000,
     );
     const browser: Browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
