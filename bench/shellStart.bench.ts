@@ -147,8 +147,8 @@ describe("shell start", () => {
 
   /**
    * Ends everything the bench started. Run after the last sample and when a
-   * sample throws: a failed bench leaves no display, window manager, site or
-   * service behind.
+   * sample throws (bench mode runs no afterAll hook of its own), so that no
+   * display, window manager, site or service stays behind.
    */
   let tornDown: Promise<void> | undefined;
   const tearDown = () =>
@@ -294,7 +294,10 @@ describe("shell start", () => {
         if (oursFirst) results.ours.push(await ours());
         results.bare.push(await bare());
         if (!oursFirst) results.ours.push(await ours());
-        if (results.ours.length === SAMPLES) report();
+        if (results.ours.length === SAMPLES) {
+          report();
+          await tearDown();
+        }
       } catch (error) {
         await tearDown();
         throw error;
