@@ -2,20 +2,11 @@
 // the finish question), the book's title on one line cut with an ellipsis,
 // and, when the grant offers it, the control that opens the book's info.
 import IconButton from "@mui/material/IconButton";
-import { BackIcon, Label } from "../ui";
+import { BackIcon, InfoIcon, Label } from "../ui";
 
 /** The info control shows when the grant's copyDaftarPustaka is 1, as number or text. */
 export const offersBookInfo = (value: unknown) =>
   value === 1 || (typeof value === "string" && value.trim() === "1");
-
-function InfoIcon() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <circle cx={12} cy={12} r={9} stroke="white" strokeWidth={2} fill="none" />
-      <path d="M12 11v6M12 7.5v.5" stroke="white" strokeWidth={2} strokeLinecap="round" />
-    </svg>
-  );
-}
 
 export interface ReaderHeaderProps {
   accent: string;

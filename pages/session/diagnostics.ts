@@ -1,6 +1,6 @@
 // The web app's console lines, all written here: diagnostics go to the
 // console only, and only these four forms exist. None of them is ever given
-// the session record, the session key or a member's own texts.
+// the session record or the session key.
 
 /** A line of progress, such as "SHOW < TOTAL". */
 export function logLine(text: string): void {

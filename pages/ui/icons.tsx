@@ -1,8 +1,8 @@
 // The fourteen icons of the UI kit: vector drawings on a square grid, scaled
 // to the box the caller gives. Outlines use a line width of 2 on the grid of
 // 24. Ten take a `color`; four are drawn in fixed colours. Below them, the
-// small drawings of single screens and dialogs (close cross, back arrow,
-// magnifier, photo, request, password eye), so that every drawing of the app
+// small drawings of single screens and dialogs (close cross, back arrow, book
+// info, magnifier, photo, request, password eye), so that every drawing of the app
 // lives in this one file.
 import type { ReactNode } from "react";
 
@@ -277,6 +277,18 @@ export function BackIcon({ size = 24, color = "white" }: LineIconProps) {
   return (
     <Svg name="BackIcon" width={size} height={size}>
       <path d="M15 5l-7 7 7 7" {...lineProps(color)} />
+    </Svg>
+  );
+}
+
+/** An "i" in a ring (the book's info). Default white, for a coloured bar. */
+export function InfoIcon({ size = 24, color = "white" }: LineIconProps) {
+  return (
+    <Svg name="InfoIcon" width={size} height={size}>
+      <g {...lineProps(color)}>
+        <circle cx="12" cy="12" r="9" />
+        <path d="M12 11v6M12 7.5v.5" />
+      </g>
     </Svg>
   );
 }

@@ -37,6 +37,7 @@ export {
   IconTransaction,
   CloseIcon,
   BackIcon,
+  InfoIcon,
   SearchIcon,
   PhotoIcon,
   RequestIcon,
