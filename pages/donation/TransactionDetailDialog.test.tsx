@@ -113,8 +113,8 @@ describe("transaction detail dialog", () => {
     expect(rowValue("Total")).toBe(`Rp. ${(10700).toLocaleString()}`);
     expect(screen.queryByText("Diskon")).toBeNull();
     expect(screen.getByText("Menunggu Pembayaran")).toBeInTheDocument();
-    // The payment is shown, never written to the console.
-    expect(console.log).not.toHaveBeenCalled();
+    // The whole answer goes to the console as its JSON text, once per load.
+    expect(console.log).toHaveBeenCalledExactlyOnceWith(JSON.stringify(pointDetail));
     close();
     expect(screen.queryByRole("dialog")).toBeNull();
     await show(9001);

@@ -9,7 +9,14 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import { api, executePost, isCode, resCode, type ApiResponse } from "../api";
-import { isServiceRecord, recordsOf, serviceMessage, serviceText, useIsMounted } from "../session";
+import {
+  isServiceRecord,
+  logJson,
+  recordsOf,
+  serviceMessage,
+  serviceText,
+  useIsMounted,
+} from "../session";
 import { BoxDialog, CloseIcon, ErrorMark, Label } from "../ui";
 import { wholeAmountText } from "./money";
 
@@ -247,6 +254,7 @@ export function TransactionDetailDialog({
     ]).then((answer) => {
       if (!isMounted() || ticket !== latest.current) return;
       if (isCode(answer, resCode.ok)) {
+        logJson(answer);
         setShown((current) => ({
           ...current,
           progress: { show: false, message: "" },
