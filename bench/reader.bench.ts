@@ -15,7 +15,9 @@
 //   word found once near the end to its mark shown as the current match;
 // - peak memory while scrolling to every page in turn (waiting for each to
 //   be drawn): the resident memory, private plus shared, of the renderer and
-//   GPU processes summed, sampled every 50 ms.
+//   GPU processes summed, sampled every 50 ms; and the same for the
+//   processes that serve the page alone (its renderer and the GPU process),
+//   without the browser's own user-interface and spare renderers.
 // Needs the built app (npm run build). Prints the medians and ours ÷ theirs.
 import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
@@ -58,7 +60,13 @@ interface Steps {
   canvasHeight: number;
   canvasPixels: number;
 }
-type Figures = { firstSharp: number; search: number; peakMemory: number; steps: Steps };
+type Figures = {
+  firstSharp: number;
+  search: number;
+  peakMemory: number;
+  pagePeakMemory: number;
+  steps: Steps;
+};
 const results: Record<string, { ours: Figures[]; theirs: Figures[] }> = {};
 
 // --- process memory --------------------------------------------------------------
@@ -80,15 +88,34 @@ function children(): Map<number, number[]> {
   return tree;
 }
 
-/** Renderer and GPU processes under the browser process. */
-function measuredProcesses(browserPid: number): number[] {
+/** Whether a process runs a dedicated worker (the page's renderer runs the engine's). */
+function runsWorker(pid: number): boolean {
+  try {
+    return readdirSync(`/proc/${pid}/task`).some((task) =>
+      readFileSync(`/proc/${pid}/task/${task}/comm`, "utf8").startsWith("DedicatedWorker"),
+    );
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Renderer and GPU processes under the browser process: all of them, and
+ * those that serve the page (the GPU process and the page's renderer). The
+ * others are the browser's own: its user-interface renderer and the spare
+ * renderer it keeps for the next navigation, the same for both viewers.
+ */
+function measuredProcesses(browserPid: number): { all: number[]; page: number[] } {
   const tree = children();
-  const found: number[] = [];
+  const all: number[] = [];
+  const page: number[] = [];
   const walk = (pid: number) => {
     for (const child of tree.get(pid) ?? []) {
       try {
         const cmdline = readFileSync(`/proc/${child}/cmdline`, "utf8");
-        if (/--type=(renderer|gpu-process)/.test(cmdline)) found.push(child);
+        const type = /--type=(renderer|gpu-process)/.exec(cmdline)?.[1];
+        if (type) all.push(child);
+        if (type === "gpu-process" || (type === "renderer" && runsWorker(child))) page.push(child);
       } catch {
         // gone meanwhile
       }
@@ -96,7 +123,7 @@ function measuredProcesses(browserPid: number): number[] {
     }
   };
   walk(browserPid);
-  return found;
+  return { all, page };
 }
 
 /** Resident memory (private plus shared) of the processes, in bytes. */
@@ -138,62 +165,61 @@ viewer.setDocument(pdf);
 linkService.setDocument(pdf, null);
 </script>`;
 
-// Notes, from the page's start, when the viewer first lays out its pages
-// and first begins a page's picture (pdf.js inserts the canvas then).
-const stepWatch = () => {
+type Drawn = Omit<Steps, "grant" | "download">;
+
+// Runs in the page from its start: notes when the viewer first lays out its
+// pages and first begins a page's picture (pdf.js inserts the canvas then),
+// and checks every frame for the first page drawn at full resolution, with
+// the page's scale (CSS width over the page's width in PDF units at 96 dpi),
+// its canvas and every canvas pixel inside the pages by then. Watching from
+// the start matters: a check begun later by the test driver reaches a busy
+// page late and would count the driver's delay as the viewer's.
+const stepWatch = ([selector, pageWidth]: readonly [string, number]) => {
   const seen: Record<string, number> = {};
-  (window as unknown as { __steps: Record<string, number> }).__steps = seen;
+  const state = window as unknown as { __steps: Record<string, number>; __drawn?: Drawn };
+  state.__steps = seen;
   new MutationObserver(() => {
     const page = document.querySelector(".pdfViewer .page");
     if (page && seen.laidOut === undefined) seen.laidOut = performance.now();
-    if (page?.querySelector("canvas") && seen.drawing === undefined) {
+    if (page?.querySelector(".canvasWrapper canvas") && seen.drawing === undefined) {
       seen.drawing = performance.now();
     }
   }).observe(document, { subtree: true, childList: true });
+  const check = () => {
+    const container = document.querySelector(selector);
+    for (const div of container?.querySelectorAll<HTMLElement>('.page[data-loaded="true"]') ?? []) {
+      const canvas = div.querySelector(".canvasWrapper canvas") as HTMLCanvasElement | null;
+      const width = div.getBoundingClientRect().width * devicePixelRatio;
+      if (canvas && canvas.width >= width * 0.98) {
+        let canvasPixels = 0;
+        for (const any of container!.querySelectorAll("canvas")) {
+          canvasPixels += any.width * any.height;
+        }
+        state.__drawn = {
+          laidOut: seen.laidOut ?? NaN,
+          drawing: seen.drawing ?? NaN,
+          sharp: performance.now(),
+          scale: div.clientWidth / ((pageWidth * 96) / 72),
+          canvasWidth: canvas.width,
+          canvasHeight: canvas.height,
+          canvasPixels,
+        };
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 };
 
-/**
- * Resolves when the first page is drawn at full resolution, with the time,
- * the page's scale (CSS width over the page's width in PDF units at 96 dpi)
- * and its canvas, and every canvas pixel inside the pages by then.
- */
-function waitSharp(
-  page: Page,
-  containerSelector: string,
-  pdfPageWidth: number,
-): Promise<Omit<Steps, "grant" | "download">> {
-  return page.evaluate(
-    ([selector, pageWidth]) =>
-      new Promise<Omit<Steps, "grant" | "download">>((resolve) => {
-        const check = () => {
-          const container = document.querySelector(selector);
-          for (const div of container?.querySelectorAll<HTMLElement>('.page[data-loaded="true"]') ??
-            []) {
-            const canvas = div.querySelector("canvas");
-            const width = div.getBoundingClientRect().width * devicePixelRatio;
-            if (canvas && canvas.width >= width * 0.98) {
-              const steps = (window as unknown as { __steps: Record<string, number> }).__steps;
-              let canvasPixels = 0;
-              for (const any of container!.querySelectorAll("canvas")) {
-                canvasPixels += any.width * any.height;
-              }
-              return resolve({
-                laidOut: steps.laidOut ?? NaN,
-                drawing: steps.drawing ?? NaN,
-                sharp: performance.now(),
-                scale: div.clientWidth / ((pageWidth * 96) / 72),
-                canvasWidth: canvas.width,
-                canvasHeight: canvas.height,
-                canvasPixels,
-              });
-            }
-          }
-          requestAnimationFrame(check);
-        };
-        check();
-      }),
-    [containerSelector, pdfPageWidth] as const,
+/** Resolves with what the page's watcher saw when the first page was drawn at full resolution. */
+async function waitSharp(page: Page): Promise<Drawn> {
+  const drawn = await page.waitForFunction(
+    () => (window as unknown as { __drawn?: Drawn }).__drawn,
+    undefined,
+    { timeout: 0, polling: 100 },
   );
+  return (await drawn.jsonValue()) as Drawn;
 }
 
 /** When (page clock, ms) each request whose path ends with one of `paths` was last answered in full. */
@@ -259,17 +285,25 @@ async function withBrowser<T>(run: (browser: Browser, pid: number) => Promise<T>
   }
 }
 
-async function sampleMemory<T>(pid: number, during: () => Promise<T>): Promise<number> {
-  let peak = 0;
-  const timer = setInterval(() => {
-    peak = Math.max(peak, residentBytes(measuredProcesses(pid)));
-  }, 50);
+/** Peak resident memory of all measured processes and of the page's, while `during` runs. */
+async function sampleMemory<T>(
+  pid: number,
+  during: () => Promise<T>,
+): Promise<{ all: number; page: number }> {
+  const peak = { all: 0, page: 0 };
+  const sample = () => {
+    const { all, page } = measuredProcesses(pid);
+    peak.all = Math.max(peak.all, residentBytes(all));
+    peak.page = Math.max(peak.page, residentBytes(page));
+  };
+  const timer = setInterval(sample, 50);
   try {
     await during();
   } finally {
     clearInterval(timer);
   }
-  return Math.max(peak, residentBytes(measuredProcesses(pid)));
+  sample();
+  return peak;
 }
 
 let service: Service;
@@ -282,7 +316,8 @@ async function ours(dpr: number): Promise<Figures> {
   return withBrowser(async (browser, pid) => {
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: dpr });
     await installFakeShell(context, { clientParams: demoClientParams, delayMs: 50 });
-    await context.addInitScript(stepWatch);
+    const container = '[data-route="Reader"] [data-part="reader-pages"]';
+    await context.addInitScript(stepWatch, [container, PAGE_WIDTH] as const);
     const answered = answeredAt(context, ["/api/wl/requestBaca", PDF_PATH]);
     const page = await context.newPage();
     await page.goto(service.url);
@@ -293,7 +328,6 @@ async function ours(dpr: number): Promise<Figures> {
     await login.getByRole("button", { name: "Login" }).click();
     await page.locator('[data-route="Main"]').waitFor({ state: "visible" });
 
-    const container = '[data-route="Reader"] [data-part="reader-pages"]';
     const started = await page.evaluate(
       ([channel, id]) => {
         const start = performance.now();
@@ -304,8 +338,7 @@ async function ours(dpr: number): Promise<Figures> {
       },
       [ShellToPage.directRead, BOOK] as const,
     );
-    await page.locator(container).waitFor();
-    const sharp = await waitSharp(page, container, PAGE_WIDTH);
+    const sharp = await waitSharp(page);
     const grant = await answered(page, "/api/wl/requestBaca");
     const download = await answered(page, PDF_PATH);
 
@@ -321,13 +354,14 @@ async function ours(dpr: number): Promise<Figures> {
     });
     const searchEnd = await found;
 
-    const peakMemory = await sampleMemory(pid, () => scrollThrough(page, container));
+    const memory = await sampleMemory(pid, () => scrollThrough(page, container));
     await context.close();
     const since = (at: number) => at - started;
     return {
       firstSharp: since(sharp.sharp),
       search: searchEnd - searchStart,
-      peakMemory,
+      peakMemory: memory.all,
+      pagePeakMemory: memory.page,
       steps: {
         ...sharp,
         grant: since(grant),
@@ -344,7 +378,7 @@ async function theirs(dpr: number): Promise<Figures> {
   await ensureService();
   return withBrowser(async (browser, pid) => {
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: dpr });
-    await context.addInitScript(stepWatch);
+    await context.addInitScript(stepWatch, ["#viewerContainer", PAGE_WIDTH] as const);
     const answered = answeredAt(context, [PDF_PATH]);
     const page = await context.newPage();
     const dist = join(repoRoot, "node_modules/pdfjs-dist");
@@ -365,7 +399,7 @@ async function theirs(dpr: number): Promise<Figures> {
       }
     });
     await page.goto(`${service.url}/peer/index.html`);
-    const sharp = await waitSharp(page, "#viewerContainer", PAGE_WIDTH);
+    const sharp = await waitSharp(page);
     const download = await answered(page, PDF_PATH);
 
     const found = waitMatch(page);
@@ -387,12 +421,13 @@ async function theirs(dpr: number): Promise<Figures> {
     }, WORD);
     const searchEnd = await found;
 
-    const peakMemory = await sampleMemory(pid, () => scrollThrough(page, "#viewerContainer"));
+    const memory = await sampleMemory(pid, () => scrollThrough(page, "#viewerContainer"));
     await context.close();
     return {
       firstSharp: sharp.sharp,
       search: searchEnd - searchStart,
-      peakMemory,
+      peakMemory: memory.all,
+      pagePeakMemory: memory.page,
       steps: { ...sharp, grant: 0, download },
     };
   });
@@ -431,6 +466,7 @@ describe.runIf(typeof window === "undefined")("reader against pdf.js's viewer", 
       row("first sharp page", "firstSharp", ms);
       row("whole-document search", "search", ms);
       row("peak memory (scroll)", "peakMemory", mb);
+      row("  of which the page's", "pagePeakMemory", mb);
       lines.push(`  ${setting} samples: ${a.length} + ${b.length}`);
       // The way to the first sharp page, step by step (medians, ms from the request).
       const step = (list: Figures[], key: keyof Steps) => median(list.map((f) => f.steps[key]));

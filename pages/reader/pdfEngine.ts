@@ -4,9 +4,10 @@
 // the page with the largest visible share, a layer box hung on every drawn
 // page, and drawn pictures kept only for the pages in and next to the view.
 // It opens the downloaded bytes themselves (moved to its worker, not copied)
-// and loads the page texts for the search once, after the first page is
-// drawn. Loaded only when a reader opens. Scripting stays off: no scripting manager,
-// forms are drawn but never run, XFA off.
+// and loads the page texts for the search once, from the moment the document
+// is open, beside the first pictures. Loaded only when a reader opens.
+// Scripting stays off: no scripting manager, forms are drawn but never run,
+// XFA off.
 import {
   AnnotationMode,
   GlobalWorkerOptions,
@@ -33,8 +34,8 @@ import type { LoadFailure, OpenOptions, PageSlot, ViewerCore, ViewerEngine } fro
 
 /** Pages kept drawn on each side of those in view; the rest give their pictures back. */
 const KEEP_AROUND = 1;
-/** Page texts loaded side by side in the background. */
-const TEXT_BATCH = 8;
+/** Page texts asked for at once while they load in the background. */
+const TEXTS_IN_FLIGHT = 16;
 
 if (pdfWorkerSrc) GlobalWorkerOptions.workerSrc = pdfWorkerSrc;
 
@@ -150,21 +151,20 @@ function open(
     }
     return text;
   };
-  // Once the first page is drawn the texts load in the background, a few
-  // pages at a time (the engine's worker also draws the pages), so that a
-  // search seldom has to wait for them.
+  // Once the document is open the texts load in the background, a few pages
+  // in flight at a time, so that a search seldom has to wait for them: the
+  // engine's worker takes the first page's picture in turn between them, and
+  // the texts come while the pages are painted.
   let textsLoading = false;
   const loadTexts = async () => {
     if (textsLoading || !pdfDocument) return;
     textsLoading = true;
     const count = pdfDocument.numPages;
-    for (let first = 0; first < count && !destroyed; first += TEXT_BATCH) {
-      const batch: Array<Promise<unknown>> = [];
-      for (let index = first; index < Math.min(count, first + TEXT_BATCH); index++) {
-        batch.push(pageText(index).catch(() => ""));
-      }
-      await Promise.all(batch);
-    }
+    let next = 0;
+    const lane = async () => {
+      while (next < count && !destroyed) await pageText(next++).catch(() => "");
+    };
+    await Promise.all(Array.from({ length: TEXTS_IN_FLIGHT }, lane));
   };
 
   const find = new ReaderFindController({
@@ -300,9 +300,6 @@ function open(
     queueSync();
   });
   eventBus.on("scalechanging", ({ scale }: { scale: number }) => callbacks.onScaleChanged(scale));
-  eventBus.on("pagerendered", ({ isDetailView }: { isDetailView?: boolean }) => {
-    if (!isDetailView) void loadTexts();
-  });
   // --- loading ---------------------------------------------------------------------
   eventBus.on("pagesinit", () => {
     if (destroyed || !pdfDocument) return;
@@ -338,6 +335,7 @@ function open(
       pdfDocument = doc;
       viewer.setDocument(doc);
       linkService.setDocument(doc);
+      void loadTexts();
       // The labels only name pages in the toolbar: they never hold up the first picture.
       doc.getPageLabels().then(
         (labels) => {
